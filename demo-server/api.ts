@@ -1,0 +1,84 @@
+import type { Context, Hono } from 'hono'
+import type { ApiData, ApiForm, ApiPath } from '../src/api'
+import type { ApiResponse } from '../src/types/api'
+import type { DemoStore, Member } from './store'
+
+/** What every route module gets. */
+export interface DemoContext {
+  store: DemoStore
+  /** Scheme and host that full addresses (uploads, document pictures) begin with. */
+  baseUrl(c: Context): string
+}
+
+/** The form as it arrives: every field is text, and any may be missing. */
+export type FormText<F> = { [K in keyof F]?: string }
+
+export interface ApiCall<P extends ApiPath> {
+  form: FormText<ApiForm<P>>
+  /** The `token` header as sent ("" when absent). */
+  token: string
+  member: Member | undefined
+  c: Context
+}
+
+export interface SignedInCall<P extends ApiPath> extends ApiCall<P> {
+  member: Member
+}
+
+type Reply<P extends ApiPath> = ApiResponse<ApiData<P>> | Promise<ApiResponse<ApiData<P>>>
+
+export function ok<T>(data: T, msg = 'ok'): ApiResponse<T> {
+  return { code: 1, msg, data }
+}
+
+export function fail(msg: string, code = 0): ApiResponse<never> {
+  return { code, msg, data: null }
+}
+
+export const NEED_SIGN_IN: ApiResponse<never> = { code: 401, msg: '请先登录', data: null }
+
+export function readToken(c: Context): string {
+  return c.req.header('token') ?? ''
+}
+
+/** The fields of a form-encoded (or multipart) body; anything else reads as no fields. */
+export async function readForm(c: Context): Promise<Record<string, string>> {
+  const type = (c.req.header('content-type') ?? '').toLowerCase()
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(await c.req.text()))
+  }
+  if (type.startsWith('multipart/form-data')) {
+    const fields: Record<string, string> = {}
+    for (const [key, value] of Object.entries(await c.req.parseBody())) {
+      if (typeof value === 'string') fields[key] = value
+    }
+    return fields
+  }
+  return {}
+}
+
+/**
+ * Registers `/api/...` handlers typed by the app's contract: a handler gets the form's fields
+ * and must answer the `data` its path promises.
+ */
+export function apiRoutes(app: Hono, { store }: DemoContext) {
+  async function call<P extends ApiPath>(c: Context): Promise<ApiCall<P>> {
+    const token = readToken(c)
+    const form = (await readForm(c)) as FormText<ApiForm<P>>
+    return { form, token, member: store.memberForToken(token), c }
+  }
+  return {
+    open<P extends ApiPath>(path: P, handler: (call: ApiCall<P>) => Reply<P>): void {
+      app.post(path, async (c) => c.json(await handler(await call<P>(c))))
+    },
+    /** Answers 401 without a valid session, as the real server does. */
+    signedIn<P extends ApiPath>(path: P, handler: (call: SignedInCall<P>) => Reply<P>): void {
+      app.post(path, async (c) => {
+        const req = await call<P>(c)
+        const member = req.member
+        if (!member) return c.json(NEED_SIGN_IN)
+        return c.json(await handler({ ...req, member }))
+      })
+    },
+  }
+}

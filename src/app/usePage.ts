@@ -1,0 +1,27 @@
+import { inject, type InjectionKey } from 'vue'
+import type { PageEntry, PageHooks } from '../platform/nav/entry'
+import type { AppContext } from './context'
+
+export const CONTEXT_KEY: InjectionKey<AppContext> = Symbol('app-context')
+export const ENTRY_KEY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+export function useAppContext(): AppContext {
+  const ctx = inject(CONTEXT_KEY)
+  if (!ctx) throw new Error('the app context is provided by main.ts')
+  return ctx
+}
+
+/** The page entry this view belongs to (null for views outside the page stack). */
+export function usePageEntry(): PageEntry | null {
+  return inject(ENTRY_KEY, null)
+}
+
+/**
+ * Creates the page model with the app context and binds its lifecycle handlers to the page's
+ * entry in the stack, so the navigator's onLoad/onShow/onHide/onUnload/onReachBottom reach it.
+ */
+export function usePage<M extends object>(create: (ctx: AppContext) => M): M {
+  const model = create(useAppContext())
+  usePageEntry()?.bind(model as PageHooks)
+  return model
+}

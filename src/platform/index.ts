@@ -1,0 +1,61 @@
+import type { AppConfig } from '../app/config'
+import { verifyUserSig } from '../app/userSig'
+import { createEventBus, type EventBus } from './bus'
+import { loadBrowserPlugin, type PluginLoader } from './calling'
+import { createMemoryCredentialStore, type CredentialStore } from './credentials'
+import { createBrowserDialler, type Dialler } from './dialler'
+import { createFetchHttp, type Http } from './http'
+import { createImHub, type ImFactory } from './im'
+import { createBrowserMedia, type Media } from './media'
+import { createBrowserMonitor, type MonitorFactory } from './monitor'
+import { createBrowserHistory } from './nav/browserHistory'
+import { createNavigator, type Navigator } from './nav/navigator'
+import { parseUrl } from './nav/query'
+import { createLocalUploader, type ObjectStoreUploader } from './objectStore'
+import { createBrowserPermission, type Permission } from './permission'
+import { createBrowserStorage, type Storage } from './storage'
+import { createBrowserSystem, type SystemPlatform } from './system'
+import { createVantUi, type Ui } from './ui'
+
+/** Everything the app asks of the phone, one interface each. */
+export interface Platform {
+  nav: Navigator
+  storage: Storage
+  ui: Ui
+  bus: EventBus
+  http: Http
+  media: Media
+  system: SystemPlatform
+  permission: Permission
+  dialler: Dialler
+  createMonitor: MonitorFactory
+  loadPlugin: PluginLoader
+  im: ImFactory
+  imUploader: ObjectStoreUploader
+  credentials: CredentialStore
+}
+
+export function createBrowserPlatform(config: AppConfig): Platform {
+  // The launch option `scene` arrives in the address's own query (?scene=...).
+  const launchQuery = parseUrl('?' + window.location.search.replace(/^\?/, '')).query
+  const hub = createImHub({
+    verifyUserSig: (userID, userSig, sdkAppID) =>
+      verifyUserSig(userSig, { userID, sdkAppID, key: config.imSigningKey, now: Math.floor(Date.now() / 1000) }),
+  })
+  return {
+    nav: createNavigator({ history: createBrowserHistory(window), launchQuery }),
+    storage: createBrowserStorage(),
+    ui: createVantUi(),
+    bus: createEventBus(),
+    http: createFetchHttp(),
+    media: createBrowserMedia(),
+    system: createBrowserSystem(),
+    permission: createBrowserPermission(),
+    dialler: createBrowserDialler(),
+    createMonitor: createBrowserMonitor,
+    loadPlugin: loadBrowserPlugin,
+    im: hub.factory,
+    imUploader: createLocalUploader(),
+    credentials: createMemoryCredentialStore(),
+  }
+}

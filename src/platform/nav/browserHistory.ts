@@ -1,0 +1,88 @@
+import type { HistoryAdapter, Navigator } from './navigator'
+
+interface Mark {
+  qimora: { depth: number }
+}
+
+type Op =
+  | { kind: 'push'; url: string; depth: number }
+  | { kind: 'replace'; url: string; depth: number }
+  | { kind: 'go'; count: number }
+
+/**
+ * Mirrors the page stack in the browser history (`#/pages/...`), so the browser's back button is
+ * the phone's back action: on the base page it leaves the app. `history.go` is asynchronous, so
+ * later pushes wait until its pop has arrived; otherwise the pop would close the new page.
+ */
+export function createBrowserHistory(win: Window = window): HistoryAdapter {
+  let nav: Navigator | null = null
+  let awaitingPops = 0
+  const queue: Op[] = []
+
+  const hashOf = (url: string) => '#' + url
+  const mark = (depth: number): Mark => ({ qimora: { depth } })
+
+  function flush(): void {
+    while (queue.length && awaitingPops === 0) {
+      const op = queue.shift()!
+      if (op.kind === 'push') win.history.pushState(mark(op.depth), '', hashOf(op.url))
+      else if (op.kind === 'replace') win.history.replaceState(mark(op.depth), '', hashOf(op.url))
+      else {
+        awaitingPops++
+        win.history.go(-op.count)
+      }
+    }
+  }
+
+  function enqueue(op: Op): void {
+    queue.push(op)
+    flush()
+  }
+
+  function onPopState(event: PopStateEvent): void {
+    if (awaitingPops > 0) {
+      awaitingPops--
+      flush()
+      return
+    }
+    if (!nav) return
+    const depth = (event.state as Mark | null)?.qimora?.depth
+    const url = win.location.hash.replace(/^#/, '')
+    if (typeof depth === 'number') {
+      if (depth < nav.depth()) nav.syncBack(depth)
+      else if (depth > nav.depth()) {
+        // Forward: the page it held was closed, so open it again from its address.
+        if (!nav.syncOpen(url)) win.history.replaceState(mark(nav.depth()), '', hashOf(currentUrl()))
+      }
+      return
+    }
+    // An address typed or followed by the member: open that page on top.
+    const before = nav.depth()
+    if (nav.syncOpen(url) && nav.depth() === before + 1) win.history.replaceState(mark(nav.depth()), '', hashOf(url))
+    else win.history.replaceState(mark(nav.depth()), '', hashOf(currentUrl()))
+  }
+
+  function currentUrl(): string {
+    const entry = nav?.current()
+    if (!entry) return '/'
+    const search = new URLSearchParams(entry.query).toString()
+    return '/' + entry.path + (search ? '?' + search : '')
+  }
+
+  return {
+    attach(navigator) {
+      nav = navigator
+      win.addEventListener('popstate', onPopState)
+    },
+    push(url, depth) {
+      enqueue({ kind: 'push', url, depth })
+    },
+    replace(url, depth) {
+      enqueue({ kind: 'replace', url, depth })
+    },
+    back(count, url, depth) {
+      enqueue({ kind: 'go', count })
+      enqueue({ kind: 'replace', url, depth })
+    },
+  }
+}

@@ -1,0 +1,55 @@
+/** A page query as screens read it: every value is decoded text. */
+export type Query = Record<string, string>
+
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+/**
+ * Builds "/path?key=value&..." with every value encoded, ids and JSON alike.
+ * Missing values (null, undefined) are left out.
+ */
+export function buildUrl(path: string, query: QueryInput = {}): string {
+  const base = '/' + path.replace(/^\/+/, '')
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  }
+  return parts.length ? `${base}?${parts.join('&')}` : base
+}
+
+function decodeOnce(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return null
+  }
+}
+
+/** Splits a page url into its path (no leading "/") and its decoded query. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const at = url.indexOf('?')
+  const path = (at < 0 ? url : url.slice(0, at)).replace(/^[#/]+/, '')
+  const query: Query = {}
+  if (at >= 0) {
+    for (const pair of url.slice(at + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = decodeOnce(eq < 0 ? pair : pair.slice(0, eq))
+      if (key === null || key === '') continue
+      // A value that will not decode reads as empty, so the screen shows its default state.
+      query[key] = eq < 0 ? '' : (decodeOnce(pair.slice(eq + 1)) ?? '')
+    }
+  }
+  return { path, query }
+}
+
+/** Reads a record handed over as JSON (the `con` key); anything unreadable is null. */
+export function parseCon<T = unknown>(text: string | undefined | null): T | null {
+  if (!text) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' ? (value as T) : null
+  } catch {
+    return null
+  }
+}

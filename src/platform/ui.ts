@@ -1,0 +1,116 @@
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showImagePreview,
+  showLoadingToast,
+  showToast as vantToast,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import 'vant/es/action-sheet/style'
+
+export type ToastIcon = 'none' | 'loading' | 'success' | 'error'
+
+export interface ToastOptions {
+  title: string
+  duration?: number
+  icon?: ToastIcon
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  cancelText?: string
+}
+
+/** Interface feedback: one toast at a time (the newest replaces it), a loading indicator, dialogs. */
+export interface Ui {
+  toast(options: ToastOptions): void
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the tapped index, or null when cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
+  previewImage(options: { urls: string[]; current?: number | string }): void
+}
+
+export function createVantUi(): Ui {
+  return {
+    toast({ title, duration = 1500, icon = 'none', mask = false }) {
+      const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+      vantToast({ message: title, duration, type, forbidClick: mask, wordBreak: 'break-word' })
+    },
+    showLoading({ title = '加载中', mask = true } = {}) {
+      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+    },
+    hideLoading() {
+      closeToast()
+    },
+    async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+      try {
+        if (showCancel) await showConfirmDialog(options)
+        else await showDialog(options)
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    actionSheet({ itemList, title, cancelText = '取消' }) {
+      return new Promise((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        let settled = false
+        const finish = (index: number | null) => {
+          if (settled) return
+          settled = true
+          show.value = false
+          resolve(index)
+          setTimeout(() => {
+            app.unmount()
+            host.remove()
+          }, 400)
+        }
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title,
+              cancelText,
+              actions: itemList.map((name) => ({ name })),
+              closeOnClickAction: true,
+              'onUpdate:show': (value: boolean) => {
+                if (!value) finish(null)
+              },
+              onSelect: (_action: unknown, index: number) => finish(index),
+              onCancel: () => finish(null),
+            }),
+        })
+        app.mount(host)
+      })
+    },
+    previewImage({ urls, current = 0 }) {
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
+      showImagePreview({ images: urls, startPosition: start, closeable: true })
+    },
+  }
+}

@@ -1,0 +1,144 @@
+import type { CallingPlugin } from '../src/platform/calling'
+import type { Dialler } from '../src/platform/dialler'
+import type { UploadFile } from '../src/platform/http'
+import type { Media, PickedVideo } from '../src/platform/media'
+import type { Monitor, MonitorEvent } from '../src/platform/monitor'
+import type { Permission, PermissionName, PermissionState } from '../src/platform/permission'
+import type { SystemPlatform } from '../src/platform/system'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } from '../src/platform/ui'
+
+/** Records every toast, loading change and dialog; dialogs answer from a script. */
+export class FakeUi implements Ui {
+  readonly toasts: ToastOptions[] = []
+  readonly modals: ModalOptions[] = []
+  readonly sheets: ActionSheetOptions[] = []
+  readonly previews: Array<{ urls: string[]; current?: number | string }> = []
+  /** Every loading change in order: the title shown, or null for hidden. */
+  readonly loadingLog: Array<string | null> = []
+  loading: string | null = null
+  private modalAnswers: boolean[] = []
+  private sheetAnswers: Array<number | null> = []
+
+  /** The next dialogs answer confirm (true) or cancel (false); unscripted ones confirm. */
+  answerModals(...answers: boolean[]): this {
+    this.modalAnswers.push(...answers)
+    return this
+  }
+
+  answerSheets(...answers: Array<number | null>): this {
+    this.sheetAnswers.push(...answers)
+    return this
+  }
+
+  toastTexts(): string[] {
+    return this.toasts.map((t) => t.title)
+  }
+
+  lastToast(): ToastOptions | undefined {
+    return this.toasts[this.toasts.length - 1]
+  }
+
+  toast(options: ToastOptions): void {
+    this.toasts.push(options)
+  }
+
+  showLoading(options: { title?: string } = {}): void {
+    this.loading = options.title ?? ''
+    this.loadingLog.push(this.loading)
+  }
+
+  hideLoading(): void {
+    this.loading = null
+    this.loadingLog.push(null)
+  }
+
+  async modal(options: ModalOptions): Promise<ModalResult> {
+    this.modals.push(options)
+    const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true
+    return { confirm, cancel: !confirm }
+  }
+
+  async actionSheet(options: ActionSheetOptions): Promise<number | null> {
+    this.sheets.push(options)
+    return this.sheetAnswers.length ? this.sheetAnswers.shift()! : null
+  }
+
+  previewImage(options: { urls: string[]; current?: number | string }): void {
+    this.previews.push(options)
+  }
+}
+
+let fileCounter = 0
+
+export function fakeFile(name = `photo-${++fileCounter}.jpg`, type = 'image/jpeg'): UploadFile {
+  return { path: `blob:test/${name}`, name, size: 1024, type }
+}
+
+/** Picks answer from a queue; an empty queue is a cancelled pick. */
+export class FakeMedia implements Media {
+  readonly picks: Array<{ kind: 'image' | 'video'; count?: number; sourceType?: string[] }> = []
+  private images: UploadFile[][] = []
+  private videos: Array<PickedVideo | null> = []
+
+  willPickImages(...files: UploadFile[]): this {
+    this.images.push(files)
+    return this
+  }
+
+  willPickVideo(video: PickedVideo | null): this {
+    this.videos.push(video)
+    return this
+  }
+
+  async chooseImages(options: { count?: number; sourceType?: string[] } = {}): Promise<UploadFile[]> {
+    this.picks.push({ kind: 'image', count: options.count, sourceType: options.sourceType })
+    return (this.images.shift() ?? []).slice(0, options.count ?? 9)
+  }
+
+  async chooseVideo(): Promise<PickedVideo | null> {
+    this.picks.push({ kind: 'video' })
+    return this.videos.shift() ?? null
+  }
+}
+
+export class RecordingMonitor implements Monitor {
+  readonly events: MonitorEvent[] = []
+  readonly apiCalls: string[] = []
+
+  constructor(readonly options: { projectKey: string; apiSpeed: boolean }) {}
+
+  reportEvent(event: MonitorEvent): void {
+    this.events.push(event)
+  }
+
+  reportApi(timing: { url: string }): void {
+    this.apiCalls.push(timing.url)
+  }
+
+  names(): string[] {
+    return this.events.map((e) => `${e.name}/${e.ext1}`)
+  }
+}
+
+export class FakeSystem implements SystemPlatform {
+  constructor(public osName = 'ios') {}
+  getSystemInfo() {
+    return { osName: this.osName, windowWidth: 390, windowHeight: 844 }
+  }
+}
+
+export class FakePermission implements Permission {
+  readonly states: Record<PermissionName, PermissionState> = { photo: 'granted', location: 'granted' }
+  async state(name: PermissionName): Promise<PermissionState> {
+    return this.states[name]
+  }
+}
+
+export class FakeDialler implements Dialler {
+  readonly calls: string[] = []
+  makePhoneCall(number: string): void {
+    this.calls.push(number)
+  }
+}
+
+export const fakeCalling: CallingPlugin = { call: async () => {} }

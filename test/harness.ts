@@ -1,0 +1,124 @@
+import type { AppConfig } from '../src/app/config'
+import { createAppContext, type AppContext } from '../src/app/context'
+import { isTabPage } from '../src/app/pages'
+import { createLocalUserSigProvider, signUserSig, verifyUserSig } from '../src/app/userSig'
+import type { Platform } from '../src/platform'
+import { createEventBus } from '../src/platform/bus'
+import { createMemoryCredentialStore } from '../src/platform/credentials'
+import { createImHub } from '../src/platform/im'
+import type { PageHooks } from '../src/platform/nav/entry'
+import { createNavigator } from '../src/platform/nav/navigator'
+import { createLocalUploader } from '../src/platform/objectStore'
+import { createMemoryStorage } from '../src/platform/storage'
+import { FakeDialler, FakeMedia, FakePermission, FakeSystem, FakeUi, RecordingMonitor, fakeCalling } from './fakePlatform'
+import { ScriptedServer } from './scriptedServer'
+
+export const TEST_SIGNING_KEY = 'test-signing-key'
+
+export const testConfig: AppConfig = {
+  appName: 'Qimora',
+  appServer: 'https://app.test',
+  objectStore: 'https://cdn.test',
+  timeoutMs: 60000,
+  imAppId: 1400123456,
+  imSigningKey: TEST_SIGNING_KEY,
+  userSigLifetime: 604800,
+  monitorKey: 'abcdefghijklmnopqr',
+  integrationLabel: 'qimora-h5',
+  amapBase: 'https://amap.test',
+  amapKey1: 'k1',
+  amapKey2: 'k2',
+  demoPayment: false,
+}
+
+export interface TestAppOptions {
+  storage?: Record<string, unknown>
+  config?: Partial<AppConfig>
+  os?: string
+  /** The phone's build carries the calling plug-in (default true). */
+  calling?: boolean
+  launchQuery?: Record<string, string>
+}
+
+/**
+ * The app over a fake platform: recorded toasts, navigations and dialogs, storage in memory, a
+ * scripted server, an in-process IM hub and a recording reporter.
+ */
+export function createTestApp(options: TestAppOptions = {}) {
+  const config = { ...testConfig, ...options.config }
+  const now = () => Math.floor(Date.now() / 1000)
+  const hub = createImHub({
+    verifyUserSig: (userID, userSig, sdkAppID) => verifyUserSig(userSig, { userID, sdkAppID, key: config.imSigningKey, now: now() }),
+  })
+  const server = new ScriptedServer(config.appServer)
+  const ui = new FakeUi()
+  const media = new FakeMedia()
+  const monitors: RecordingMonitor[] = []
+  const nav = createNavigator({ launchQuery: options.launchQuery ?? {} })
+  const platform: Platform = {
+    nav,
+    storage: createMemoryStorage(options.storage),
+    ui,
+    bus: createEventBus(),
+    http: server,
+    media,
+    system: new FakeSystem(options.os),
+    permission: new FakePermission(),
+    dialler: new FakeDialler(),
+    createMonitor: (o) => {
+      const monitor = new RecordingMonitor(o)
+      monitors.push(monitor)
+      return monitor
+    },
+    loadPlugin: (name) => {
+      if (options.calling !== false) return fakeCalling
+      throw new Error(`no plug-in ${name}`)
+    },
+    im: hub.factory,
+    imUploader: createLocalUploader(),
+    credentials: createMemoryCredentialStore(),
+  }
+  const userSig = createLocalUserSigProvider({ sdkAppID: config.imAppId, key: config.imSigningKey, lifetime: config.userSigLifetime, now })
+  const ctx: AppContext = createAppContext(platform, config, userSig)
+
+  return {
+    ctx,
+    app: ctx.app,
+    config,
+    platform,
+    nav,
+    server,
+    ui,
+    media,
+    hub,
+    storage: platform.storage,
+    bus: platform.bus,
+    permission: platform.permission as FakePermission,
+    dialler: platform.dialler as FakeDialler,
+    monitor: monitors[0]!,
+    /** A signature the hub accepts, for a second client of the same member. */
+    userSigFor: (userID: string) => signUserSig({ userID, sdkAppID: config.imAppId, key: config.imSigningKey, lifetime: 3600, now: now() }),
+    /** Launches the app object and opens the entry page, as the phone does at start. */
+    launch() {
+      ctx.app.onLaunch()
+      nav.start()
+    },
+    /** Opens a page and binds a page model to it, as its view would. */
+    open<M extends object>(create: (ctx: AppContext) => M, url: string): M {
+      if (!nav.state.tabs.length) nav.start()
+      const path = url.split('?')[0]!
+      const ok = isTabPage(path) ? nav.switchTab(url) : nav.navigateTo(url)
+      if (!ok) throw new Error(`could not open ${url}`)
+      const model = create(ctx)
+      nav.current()!.bind(model as PageHooks)
+      return model
+    },
+  }
+}
+
+export type TestApp = ReturnType<typeof createTestApp>
+
+/** Lets pending promise callbacks run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve()
+}

@@ -1,0 +1,22 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant widgets used in templates are imported on demand, with their styles.
+    Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 400 },
+  test: {
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'demo-server/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: ['test/setup.ts'],
+    env: { TZ: 'Asia/Shanghai' },
+    reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+  },
+})
