@@ -12,10 +12,16 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 400 },
+  // `npm run dev` talks to a demo server on port 8080 as if it were its own origin.
+  server: {
+    proxy: Object.fromEntries(['/api', '/uploads', '/v3', '/index/index'].map((path) => [path, 'http://localhost:8080'])),
+  },
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'demo-server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['test/setup.ts'],
+    // Vant's modules import their CSS, which only Vite can load.
+    server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
   },

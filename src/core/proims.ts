@@ -2,7 +2,8 @@ import type { ApiData, ApiForm, ApiPath } from '../api'
 import type { AppConfig } from '../app/config'
 import type { Http } from '../platform/http'
 import type { Storage } from '../platform/storage'
-import type { ApiResponse } from '../types/api'
+import type { ApiResponse, Form } from '../types/api'
+import { sessionToken } from './session'
 import type { ShowToast } from './showToast'
 
 export type Proims = <P extends ApiPath>(path: P, form: ApiForm<P>) => Promise<ApiResponse<ApiData<P>>>
@@ -26,10 +27,9 @@ export function parseEnvelope<T>(text: string): ApiResponse<T> {
  */
 export function createProims(deps: { http: Http; storage: Storage; config: AppConfig; showToast: ShowToast }): Proims {
   return async (path, form) => {
-    const stored = deps.storage.get('token2')
-    const token = stored === null || stored === undefined ? '' : String(stored)
     try {
-      const answer = await deps.http.postForm(deps.config.appServer + path, form as Record<string, string | number>, { token }, deps.config.timeoutMs)
+      const headers = { token: sessionToken(deps.storage) }
+      const answer = await deps.http.postForm(deps.config.appServer + path, form as Form, headers, deps.config.timeoutMs)
       return parseEnvelope(answer.text)
     } catch (err) {
       deps.showToast(RETRY_LATER, 1200)

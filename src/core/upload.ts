@@ -6,6 +6,7 @@ import type { Storage } from '../platform/storage'
 import type { Ui } from '../platform/ui'
 import type { UploadResult } from '../types/api'
 import { parseEnvelope } from './proims'
+import { sessionToken } from './session'
 
 /** An upload whose answer is not JSON or carries no `data.fullurl`. */
 export class UploadFailed extends Error {
@@ -30,14 +31,8 @@ const PICK = { count: 9, sourceType: ['album' as const], sizeType: ['original' a
 
 export function createUploads(deps: { http: Http; storage: Storage; config: AppConfig; media: Media; ui: Ui }): Uploads {
   async function uploadFile(file: UploadFile) {
-    const token = deps.storage.get('token2')
-    const answer = await deps.http.upload(
-      deps.config.appServer + UPLOAD_PATH,
-      file,
-      UPLOAD_FIELD,
-      { token: token === null || token === undefined ? '' : String(token) },
-      deps.config.timeoutMs,
-    )
+    const headers = { token: sessionToken(deps.storage) }
+    const answer = await deps.http.upload(deps.config.appServer + UPLOAD_PATH, file, UPLOAD_FIELD, headers, deps.config.timeoutMs)
     const result = parseEnvelope<{ fullurl: string }>(answer.text) as UploadResult
     const fullurl = result.data?.fullurl
     if (typeof fullurl !== 'string' || fullurl === '') throw new UploadFailed(result)

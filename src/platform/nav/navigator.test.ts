@@ -74,6 +74,15 @@ describe('page stack', () => {
     expect(nav.state.tabs.map((t) => t.path)).toEqual(['pages/index/index', 'pages/mine/mine'])
   })
 
+  it('hands the launch query to the entry page', () => {
+    const nav = createNavigator({ launchQuery: { scene: 'INV123' } })
+    const log: string[] = []
+    nav.start()
+    record(nav.current(), log)
+    expect(log).toEqual(['index:load {"scene":"INV123"}', 'index:show'])
+    expect(nav.launchQuery.scene).toBe('INV123')
+  })
+
   it('going back on a tab page does nothing here: the platform leaves the app', () => {
     const { nav, log } = started()
     expect(nav.navigateBack()).toBe(false)

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import { ENTRY_PAGE, TAB_BAR, findPage, isTabPage, type PageConfig } from '../../app/pages'
+import { ENTRY_PAGE, findPage, isTabPage, type PageConfig } from '../../app/pages'
 import { PageEntry } from './entry'
 import { buildUrl, parseUrl, type Query } from './query'
 
@@ -129,8 +129,9 @@ export function createNavigator(options: { history?: HistoryAdapter; launchQuery
     log,
     launchQuery: options.launchQuery ?? {},
     start() {
+      // The entry page gets the launch query (an invitation's `scene`) as its own.
       const config = findPage(ENTRY_PAGE)!
-      const tab = showTab(config, {})
+      const tab = showTab(config, { ...nav.launchQuery })
       history?.attach(nav)
       history?.replace(urlOf(tab), 0)
     },
@@ -242,5 +243,3 @@ export function createNavigator(options: { history?: HistoryAdapter; launchQuery
   }
   return nav
 }
-
-export const TAB_PATHS = TAB_BAR.map((t) => t.path)
