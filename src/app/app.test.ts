@@ -20,9 +20,12 @@ async function afterLaunch(t: ReturnType<typeof createTestApp>) {
 }
 
 describe('module load', () => {
-  it('creates the reporter with API timing on, and tolerates a build without the calling plug-in', () => {
+  it('creates the reporter with API timing on, and tolerates a build without the calling plug-in', async () => {
     const t = createTestApp({ calling: false })
     expect(t.monitor.options).toEqual({ projectKey: 'abcdefghijklmnopqr', apiSpeed: true })
+    t.server.on('/api/other/getSet', { code: 1, data: { value: '' } })
+    await t.ctx.Setting('Openaudit')
+    expect(t.monitor.apiCalls).toEqual(['https://app.test/api/other/getSet'])
     expect(console.error).toHaveBeenCalledOnce()
     t.launch()
     expect(t.app.globals.$TUICalling).toBeNull()
