@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
 import type { PageEntry, PageHooks } from '../platform/nav/entry'
 import type { AppContext } from './context'
 
@@ -24,4 +24,13 @@ export function usePage<M extends object>(create: (ctx: AppContext) => M): M {
   const model = create(useAppContext())
   usePageEntry()?.bind(model as PageHooks)
   return model
+}
+
+/** The title bar text of a page and whether it has a way back (it is above the base page). */
+export function usePageChrome(entry: PageEntry | null): { title: ComputedRef<string>; canGoBack: ComputedRef<boolean> } {
+  const ctx = useAppContext()
+  return {
+    title: computed(() => (entry ? ctx.nav.titleOf(entry) : '') || ctx.config.appName),
+    canGoBack: computed(() => !!entry && ctx.nav.state.stack.includes(entry)),
+  }
 }
