@@ -162,6 +162,10 @@ describe('query helper', () => {
     expect(parseCon(query.con)).toEqual({ name: 'a&b=c', note: '100% 好?#' })
   })
 
+  it('a text with a broken character still travels', () => {
+    expect(parseUrl(buildUrl('pages/x', { note: 'a\uD83Db' })).query).toEqual({ note: 'a\uFFFDb' })
+  })
+
   it.each([
     ['/p?x=%E4%B8%AD', { x: '中' }],
     ['/p?x=%E4%B8', { x: '' }],
@@ -169,6 +173,7 @@ describe('query helper', () => {
     ['/p?flag', { flag: '' }],
     ['/p?=v&a=1', { a: '1' }],
     ['/p?a=1+2', { a: '1 2' }],
+    ['/p?__proto__=x&constructor=y', Object.fromEntries([['__proto__', 'x'], ['constructor', 'y']])],
   ])('reads %s without crashing', (url, expected) => {
     expect(parseUrl(url).query).toEqual(expected)
   })

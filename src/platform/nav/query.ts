@@ -3,6 +3,10 @@ export type Query = Record<string, string>
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
+// encodeURIComponent throws on a lone surrogate; such a character travels as U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+const encode = (text: string) => encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))
+
 /**
  * Builds "/path?key=value&..." with every value encoded, ids and JSON alike.
  * Missing values (null, undefined) are left out.
@@ -12,7 +16,7 @@ export function buildUrl(path: string, query: QueryInput = {}): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    parts.push(`${encode(key)}=${encode(String(value))}`)
   }
   return parts.length ? `${base}?${parts.join('&')}` : base
 }
@@ -29,7 +33,7 @@ function decodeOnce(text: string): string | null {
 export function parseUrl(url: string): { path: string; query: Query } {
   const at = url.indexOf('?')
   const path = (at < 0 ? url : url.slice(0, at)).replace(/^[#/]+/, '')
-  const query: Query = {}
+  const pairs: Array<[string, string]> = []
   if (at >= 0) {
     for (const pair of url.slice(at + 1).split('&')) {
       if (!pair) continue
@@ -37,10 +41,11 @@ export function parseUrl(url: string): { path: string; query: Query } {
       const key = decodeOnce(eq < 0 ? pair : pair.slice(0, eq))
       if (key === null || key === '') continue
       // A value that will not decode reads as empty, so the screen shows its default state.
-      query[key] = eq < 0 ? '' : (decodeOnce(pair.slice(eq + 1)) ?? '')
+      pairs.push([key, eq < 0 ? '' : (decodeOnce(pair.slice(eq + 1)) ?? '')])
     }
   }
-  return { path, query }
+  // Own data properties only, so a key such as "__proto__" stays a plain key.
+  return { path, query: Object.fromEntries(pairs) }
 }
 
 /** Reads a record handed over as JSON (the `con` key); anything unreadable is null. */
