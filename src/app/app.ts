@@ -1,3 +1,4 @@
+import { storedText } from '../core/session'
 import type { CallingPlugin } from '../platform/calling'
 import type { ImClient, ImEvent, ImNamespace } from '../platform/im'
 import type { Monitor } from '../platform/monitor'
@@ -134,8 +135,7 @@ export function createQimoraApp(deps: { platform: Platform; config: AppConfig; u
       setTimeout(() => void app.dengLu(), 100)
     },
     async dengLu() {
-      const stored = platform.storage.get('userID')
-      const userID = stored === null || stored === undefined ? '' : String(stored)
+      const userID = storedText(platform.storage, 'userID')
       let signature: string
       try {
         signature = (await userSig.genTestUserSig(userID)).userSig

@@ -1,15 +1,18 @@
 import type { Storage } from '../platform/storage'
 
+/** A stored value as text: the empty text when absent or null. */
+export function storedText(storage: Storage, key: string): string {
+  const value = storage.get(key)
+  return value === null || value === undefined ? '' : String(value)
+}
+
 /** The `token` header value: the stored `token2` as text, the empty text when absent. */
 export function sessionToken(storage: Storage): string {
-  const token = storage.get('token2')
-  return token === null || token === undefined ? '' : String(token)
+  return storedText(storage, 'token2')
 }
 
 /** Signed in when `token2` holds a real value: not absent, null, "", "null" or "undefined". */
 export function SignedInTest(storage: Storage): boolean {
-  const token = storage.get('token2')
-  if (token === null || token === undefined || token === '') return false
-  const text = String(token)
+  const text = sessionToken(storage)
   return text !== '' && text !== 'null' && text !== 'undefined'
 }

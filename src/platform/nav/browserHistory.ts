@@ -1,4 +1,5 @@
 import type { HistoryAdapter, Navigator } from './navigator'
+import { buildUrl } from './query'
 
 interface Mark {
   qimora: { depth: number }
@@ -64,9 +65,7 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
 
   function currentUrl(): string {
     const entry = nav?.current()
-    if (!entry) return '/'
-    const search = new URLSearchParams(entry.query).toString()
-    return '/' + entry.path + (search ? '?' + search : '')
+    return entry ? buildUrl(entry.path, entry.query) : '/'
   }
 
   return {

@@ -82,6 +82,13 @@ export function createNavigator(options: { history?: HistoryAdapter; launchQuery
     return { config, query }
   }
 
+  /** A tab page is reached only by switching tabs. */
+  function isTab(config: PageConfig): boolean {
+    if (!isTabPage(config.path)) return false
+    console.warn(`[nav] ${config.path} is a tab page: switch tabs to reach it`)
+    return true
+  }
+
   function closeAbove(): number {
     const count = state.stack.length
     while (state.stack.length) state.stack.pop()!.unload()
@@ -102,10 +109,7 @@ export function createNavigator(options: { history?: HistoryAdapter; launchQuery
   function open(url: string, fromHistory: boolean): boolean {
     const target = resolve(url)
     if (!target) return false
-    if (isTabPage(target.config.path)) {
-      console.warn(`[nav] ${target.config.path} is a tab page: switch tabs to reach it`)
-      return false
-    }
+    if (isTab(target.config)) return false
     current()?.hide()
     const entry = makeEntry(target.config, target.query)
     state.stack.push(entry)
@@ -167,10 +171,7 @@ export function createNavigator(options: { history?: HistoryAdapter; launchQuery
       log.push({ kind: 'redirectTo', url })
       const target = resolve(url)
       if (!target) return false
-      if (isTabPage(target.config.path)) {
-        console.warn(`[nav] ${target.config.path} is a tab page: switch tabs to reach it`)
-        return false
-      }
+      if (isTab(target.config)) return false
       const entry = makeEntry(target.config, target.query)
       const top = state.stack.pop()
       if (top) {
