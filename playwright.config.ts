@@ -13,7 +13,8 @@ function findChromium(): string {
   return '/usr/bin/chromium'
 }
 
-const PORT = 4173
+// Overridable so that several checkouts or builds can be tried side by side.
+const PORT = Number(process.env.E2E_PORT || 4173)
 const HOST = '127.0.0.1'
 const baseURL = `http://${HOST}:${PORT}`
 
