@@ -7,7 +7,10 @@ import type { Permission, PermissionName, PermissionState } from '../src/platfor
 import type { SystemPlatform } from '../src/platform/system'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } from '../src/platform/ui'
 
-/** Records every toast, loading change and dialog; dialogs answer from a script. */
+/**
+ * Records every toast, loading change and dialog; dialogs answer from a script. As in the real
+ * adapter, the loading indicator and the toasts are apart: hiding the indicator leaves a toast.
+ */
 export class FakeUi implements Ui {
   readonly toasts: ToastOptions[] = []
   readonly modals: ModalOptions[] = []

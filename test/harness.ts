@@ -4,8 +4,11 @@ import { isTabPage } from '../src/app/pages'
 import { createLocalUserSigProvider, signUserSig, verifyUserSig } from '../src/app/userSig'
 import type { Platform } from '../src/platform'
 import { createEventBus } from '../src/platform/bus'
+import { createFaultSink } from '../src/platform/faults'
 import { createMemoryCredentialStore } from '../src/platform/credentials'
 import { createImHub } from '../src/platform/im'
+import { createPageHandle } from '../src/app/pageHandle'
+import type { PageFactory } from '../src/app/usePage'
 import type { PageHooks } from '../src/platform/nav/entry'
 import { createNavigator } from '../src/platform/nav/navigator'
 import { createLocalUploader } from '../src/platform/objectStore'
@@ -54,12 +57,16 @@ export function createTestApp(options: TestAppOptions = {}) {
   const ui = new FakeUi()
   const media = new FakeMedia()
   const monitors: RecordingMonitor[] = []
-  const nav = createNavigator({ launchQuery: options.launchQuery ?? {} })
+  // Handler failures are kept for the tests to look at, not printed.
+  const faultLog: string[] = []
+  const faults = createFaultSink((message) => faultLog.push(message))
+  const nav = createNavigator({ launchQuery: options.launchQuery ?? {}, faults })
   const platform: Platform = {
+    faults,
     nav,
     storage: createMemoryStorage(options.storage),
     ui,
-    bus: createEventBus(),
+    bus: createEventBus(faults),
     http: server,
     media,
     system: new FakeSystem(options.os),
@@ -80,6 +87,13 @@ export function createTestApp(options: TestAppOptions = {}) {
   }
   const userSig = createLocalUserSigProvider({ sdkAppID: config.imAppId, key: config.imSigningKey, lifetime: config.userSigLifetime, now })
   const ctx: AppContext = createAppContext(platform, config, userSig)
+  let launched = false
+  const launch = () => {
+    if (launched) return
+    launched = true
+    ctx.app.onLaunch()
+    nav.start()
+  }
 
   return {
     ctx,
@@ -96,21 +110,21 @@ export function createTestApp(options: TestAppOptions = {}) {
     permission: platform.permission as FakePermission,
     dialler: platform.dialler as FakeDialler,
     monitor: monitors[0]!,
+    /** What handlers nobody awaits threw or rejected with, as logged (transport failures excluded). */
+    faultLog,
     /** A signature the hub accepts, for a second client of the same member. */
     userSigFor: (userID: string) => signUserSig({ userID, sdkAppID: config.imAppId, key: config.imSigningKey, lifetime: 3600, now: now() }),
-    /** Launches the app object and opens the entry page, as the phone does at start. */
-    launch() {
-      ctx.app.onLaunch()
-      nav.start()
-    },
-    /** Opens a page and binds a page model to it, as its view would. */
-    open<M extends object>(create: (ctx: AppContext) => M, url: string): M {
-      if (!nav.state.tabs.length) nav.start()
-      const path = url.split('?')[0]!
+    /** Launches the app object and opens the entry page, as the phone does at start (once). */
+    launch,
+    /** Opens a page (launching the app first if needed) and binds a model to it, as its view would. */
+    open<M extends object>(create: PageFactory<M>, url: string): M {
+      launch()
+      const path = url.replace(/^\//, '').split('?')[0]!
       const ok = isTabPage(path) ? nav.switchTab(url) : nav.navigateTo(url)
       if (!ok) throw new Error(`could not open ${url}`)
-      const model = create(ctx)
-      nav.current()!.bind(model as PageHooks)
+      const entry = nav.current()!
+      const model = create(ctx, createPageHandle(nav, entry, faults))
+      entry.bind(model as PageHooks)
       return model
     },
   }

@@ -1,4 +1,4 @@
-import { TransportError, type ApiTiming, type Http, type HttpAnswer, type UploadFile } from '../src/platform/http'
+import { encodeForm, TransportError, type ApiTiming, type Http, type HttpAnswer, type UploadFile } from '../src/platform/http'
 import type { Form } from '../src/types/api'
 
 export interface RecordedRequest {
@@ -80,7 +80,8 @@ export class ScriptedServer implements Http {
   }
 
   postForm(url: string, form: Form, headers: Record<string, string>): Promise<HttpAnswer> {
-    const fields = Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)]))
+    // Exactly what the real transport sends: an undefined field is left out.
+    const fields = Object.fromEntries(encodeForm(form))
     return this.handle({ kind: 'post', url, path: this.pathOf(url), fields, token: headers.token ?? null })
   }
 

@@ -3,7 +3,9 @@ import type { CallingPlugin } from '../platform/calling'
 import type { ImClient, ImEvent, ImNamespace } from '../platform/im'
 import type { Monitor } from '../platform/monitor'
 import type { Platform } from '../platform'
+import { describeError } from '../platform/faults'
 import type { AppConfig } from './config'
+import type { KitFlagKey } from '../types/stored'
 import type { UserSigProvider } from './userSig'
 
 export interface UserInfo {
@@ -40,7 +42,7 @@ export const UPLOAD_PLUGIN = 'cos-wx-sdk'
 export const KICKED_OUT_TEXT = '您被踢下线'
 export const IM_SIGN_IN_PAGE = '/pages/TUI-Login/login'
 
-export function kitFlagKey(sdkAppID: number): string {
+export function kitFlagKey(sdkAppID: number): KitFlagKey {
   return `TIM_${sdkAppID}_isTUIKit`
 }
 
@@ -91,6 +93,7 @@ export function createQimoraApp(deps: { platform: Platform; config: AppConfig; u
 
   const report = (name: string, ext1: string) =>
     monitor.reportEvent({ name, ext1, ext2: config.integrationLabel, ext3: String(globalData.SDKAppID) })
+  platform.faults.onFault((where, error) => report('error', `${where}#${describeError(error)}`))
 
   const handlers = {
     SDK_READY: () => platform.bus.emit('isSDKReady', { isSDKReady: true }),

@@ -1,10 +1,20 @@
 import type { Platform } from '../platform'
+import type { EventBus } from '../platform/bus'
 import type { CallingPlugin } from '../platform/calling'
+import type { Dialler } from '../platform/dialler'
+import type { FaultSink } from '../platform/faults'
 import type { ImClient } from '../platform/im'
+import type { Media } from '../platform/media'
 import type { Monitor } from '../platform/monitor'
+import type { Navigator } from '../platform/nav/navigator'
+import type { Permission } from '../platform/permission'
+import type { Storage } from '../platform/storage'
+import type { SystemPlatform } from '../platform/system'
+import type { Ui } from '../platform/ui'
 import { createImgurl, mediaUrl, type Imgurl } from '../core/imgurl'
 import { createProims, type Proims } from '../core/proims'
 import { SignedInTest } from '../core/session'
+import { createSessionStore, type SessionStore } from '../core/sessionStore'
 import { setData } from '../core/setData'
 import { createSetting, type Setting } from '../core/setting'
 import { createShowToast, type ShowToast } from '../core/showToast'
@@ -14,24 +24,38 @@ import { createQimoraApp, type QimoraApp } from './app'
 import type { AppConfig } from './config'
 import type { UserSigProvider } from './userSig'
 
-/** What every page model is given: the platform and the app-wide helpers, by their names. */
-export interface AppContext extends Omit<Platform, 'createMonitor' | 'loadPlugin' | 'im'> {
-  config: AppConfig
-  platform: Platform
-  app: QimoraApp
-  proims: Proims
-  showToast: ShowToast
-  imgurl: Imgurl
+/**
+ * What every page model is given, by name. The transport and the IM credentials are not in it:
+ * screens reach the app server only through `proims` (and the uploads) and the IM service only
+ * through the published client.
+ */
+export interface AppContext {
+  readonly config: AppConfig
+  readonly app: QimoraApp
+  readonly nav: Navigator
+  readonly storage: Storage
+  readonly session: SessionStore
+  readonly ui: Ui
+  readonly bus: EventBus
+  readonly media: Media
+  readonly system: SystemPlatform
+  readonly permission: Permission
+  readonly dialler: Dialler
+  readonly monitor: Monitor
+  /** Where handlers nobody awaits report their failures. */
+  readonly faults: FaultSink
+  readonly proims: Proims
+  readonly showToast: ShowToast
+  readonly imgurl: Imgurl
   /** A stored picture or video address made ready to show (see mediaUrl). */
   mediaUrl(value: unknown): string
-  shijianc: typeof shijianc
-  shijianc2: typeof shijianc2
-  uplimg_api: Uploads['uplimg_api']
-  uploads: Uploads
-  Setting: Setting
-  setData: typeof setData
+  readonly shijianc: typeof shijianc
+  readonly shijianc2: typeof shijianc2
+  readonly uplimg_api: Uploads['uplimg_api']
+  readonly uploads: Uploads
+  readonly Setting: Setting
+  readonly setData: typeof setData
   SignedInTest(): boolean
-  monitor: Monitor
   /** The IM client, published at launch. */
   readonly im: ImClient
   readonly calling: CallingPlugin | null
@@ -43,12 +67,20 @@ export function createAppContext(platform: Platform, config: AppConfig, userSig:
   const imgurl = createImgurl(config)
   const uploads = createUploads({ http: platform.http, storage: platform.storage, config, media: platform.media, ui: platform.ui })
   const app = createQimoraApp({ platform, config, userSig })
-  const { createMonitor: _m, loadPlugin: _l, im: _i, ...rest } = platform
   return {
-    ...rest,
     config,
-    platform,
     app,
+    nav: platform.nav,
+    storage: platform.storage,
+    session: createSessionStore(platform.storage),
+    ui: platform.ui,
+    bus: platform.bus,
+    media: platform.media,
+    system: platform.system,
+    permission: platform.permission,
+    dialler: platform.dialler,
+    monitor: app.monitor,
+    faults: platform.faults,
     proims,
     showToast,
     imgurl,
@@ -60,7 +92,6 @@ export function createAppContext(platform: Platform, config: AppConfig, userSig:
     Setting: createSetting(proims),
     setData,
     SignedInTest: () => SignedInTest(platform.storage),
-    monitor: app.monitor,
     get im() {
       const client = app.globals.$TUIKit
       if (!client) throw new Error('the IM client is created at launch')

@@ -1,6 +1,10 @@
 import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
 import type { PageEntry, PageHooks } from '../platform/nav/entry'
 import type { AppContext } from './context'
+import { createPageHandle, type PageHandle } from './pageHandle'
+
+/** How every page model is made: with the app context and its own page's handle. */
+export type PageFactory<M extends object> = (ctx: AppContext, page: PageHandle) => M
 
 export const CONTEXT_KEY: InjectionKey<AppContext> = Symbol('app-context')
 export const ENTRY_KEY: InjectionKey<PageEntry> = Symbol('page-entry')
@@ -17,12 +21,16 @@ export function usePageEntry(): PageEntry | null {
 }
 
 /**
- * Creates the page model with the app context and binds its lifecycle handlers to the page's
- * entry in the stack, so the navigator's onLoad/onShow/onHide/onUnload/onReachBottom reach it.
+ * Creates the page model with the app context and its page handle, and binds its lifecycle
+ * handlers to the page's entry in the stack, so the navigator's onLoad/onShow/onHide/onUnload/
+ * onReachBottom reach it.
  */
-export function usePage<M extends object>(create: (ctx: AppContext) => M): M {
-  const model = create(useAppContext())
-  usePageEntry()?.bind(model as PageHooks)
+export function usePage<M extends object>(create: PageFactory<M>): M {
+  const ctx = useAppContext()
+  const entry = usePageEntry()
+  if (!entry) throw new Error('a page view is shown inside its page host')
+  const model = create(ctx, createPageHandle(ctx.nav, entry, ctx.faults))
+  entry.bind(model as PageHooks)
   return model
 }
 

@@ -80,7 +80,8 @@ describe('SignedInTest', () => {
     [12345, true],
   ])('token2 = %j → %j', (token, signedIn) => {
     const storage = createMemoryStorage()
-    if (token !== undefined) storage.set('token2', token)
+    // Other screens and old builds have stored other types here.
+    if (token !== undefined) storage.set('token2', token as string)
     expect(SignedInTest(storage)).toBe(signedIn)
   })
 })

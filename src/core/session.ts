@@ -1,7 +1,8 @@
 import type { Storage } from '../platform/storage'
+import type { StorageKey } from '../types/stored'
 
 /** A stored value as text: the empty text when absent or null. */
-export function storedText(storage: Storage, key: string): string {
+export function storedText(storage: Storage, key: StorageKey): string {
   const value = storage.get(key)
   return value === null || value === undefined ? '' : String(value)
 }

@@ -4,6 +4,7 @@ import { createEventBus, type EventBus } from './bus'
 import { loadBrowserPlugin, type PluginLoader } from './calling'
 import { createMemoryCredentialStore, type CredentialStore } from './credentials'
 import { createBrowserDialler, type Dialler } from './dialler'
+import { createFaultSink, type FaultSink } from './faults'
 import { createFetchHttp, type Http } from './http'
 import { createImHub, type ImFactory } from './im'
 import { createBrowserMedia, type Media } from './media'
@@ -19,6 +20,8 @@ import { createVantUi, type Ui } from './ui'
 
 /** Everything the app asks of the phone, one interface each. */
 export interface Platform {
+  /** Receives what page and bus handlers throw or reject with. */
+  faults: FaultSink
   nav: Navigator
   storage: Storage
   ui: Ui
@@ -42,11 +45,13 @@ export function createBrowserPlatform(config: AppConfig): Platform {
     verifyUserSig: (userID, userSig, sdkAppID) =>
       verifyUserSig(userSig, { userID, sdkAppID, key: config.imSigningKey, now: Math.floor(Date.now() / 1000) }),
   })
+  const faults = createFaultSink()
   return {
-    nav: createNavigator({ history: createBrowserHistory(window), launchQuery }),
+    faults,
+    nav: createNavigator({ history: createBrowserHistory(window), launchQuery, faults }),
     storage: createBrowserStorage(),
     ui: createVantUi(),
-    bus: createEventBus(),
+    bus: createEventBus(faults),
     http: createFetchHttp(),
     media: createBrowserMedia(),
     system: createBrowserSystem(),

@@ -1,11 +1,13 @@
+import type { StorageKey, StoredValue } from '../types/stored'
+
 /**
- * Key-value storage. Values keep their type (a number stays a number); an absent key reads as
- * the empty text.
+ * Key-value storage over the app's typed list of keys. Values keep their type (a number stays a
+ * number); an absent key reads as the empty text.
  */
 export interface Storage {
-  get<T = unknown>(key: string): T | ''
-  set(key: string, value: unknown): void
-  remove(key: string): void
+  get<K extends StorageKey>(key: K): StoredValue<K> | ''
+  set<K extends StorageKey>(key: K, value: StoredValue<K>): void
+  remove(key: StorageKey): void
   clear(): void
   keys(): string[]
 }
@@ -41,11 +43,11 @@ interface RawStore {
 function storageOver(raw: RawStore, prefix: string): Storage {
   const own = () => raw.keys().filter((k) => k.startsWith(prefix))
   return {
-    get<T>(key: string): T | '' {
+    get(key) {
       const text = raw.getItem(prefix + key)
       if (text === null) return ''
       try {
-        return JSON.parse(text) as T
+        return JSON.parse(text)
       } catch {
         return ''
       }

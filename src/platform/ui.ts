@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import {
   ActionSheet,
-  closeToast,
+  allowMultipleToast,
   showConfirmDialog,
   showDialog,
   showImagePreview,
@@ -41,10 +41,14 @@ export interface ActionSheetOptions {
   cancelText?: string
 }
 
-/** Interface feedback: one toast at a time (the newest replaces it), a loading indicator, dialogs. */
+/**
+ * Interface feedback: one text toast at a time (the newest replaces it), a loading indicator
+ * apart from it, dialogs. A toast shown while the indicator is up stays when the indicator goes.
+ */
 export interface Ui {
   toast(options: ToastOptions): void
   showLoading(options?: { title?: string; mask?: boolean }): void
+  /** Closes the loading indicator only, never a toast. */
   hideLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the tapped index, or null when cancelled. */
@@ -52,17 +56,26 @@ export interface Ui {
   previewImage(options: { urls: string[]; current?: number | string }): void
 }
 
+type ToastHandle = ReturnType<typeof vantToast>
+
 export function createVantUi(): Ui {
+  // Vant keeps one toast for everything by default; the indicator and the toasts are two here.
+  allowMultipleToast(true)
+  let shown: ToastHandle | null = null
+  let loading: ToastHandle | null = null
   return {
     toast({ title, duration = 1500, icon = 'none', mask = false }) {
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-      vantToast({ message: title, duration, type, forbidClick: mask, wordBreak: 'break-word' })
+      shown?.close()
+      shown = vantToast({ message: title, duration, type, forbidClick: mask, wordBreak: 'break-word', className: 'app-toast' })
     },
     showLoading({ title = '加载中', mask = true } = {}) {
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+      loading?.close()
+      loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
     },
     hideLoading() {
-      closeToast()
+      loading?.close()
+      loading = null
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }

@@ -26,6 +26,16 @@ describe('chat sign-in after being kicked out', () => {
     expect(t.ui.loading).toBeNull()
   })
 
+  it('a login that ends after the member left the notice closes nothing', async () => {
+    const { t, page } = await kickedOut({ userID: '1001' })
+    const login = page.chongXinDengLu()
+    t.nav.navigateBack()
+    t.nav.navigateTo('/pages/subPack/mine/set/keFu')
+    await login
+    expect(t.ctx.im.isReady()).toBe(true)
+    expect(t.nav.state.stack.map((p) => p.path)).toEqual(['pages/subPack/mine/set/set', 'pages/subPack/mine/set/keFu'])
+  })
+
   it('a failed ChatLogin says so and stays', async () => {
     const { t, page } = await kickedOut({})
     await page.chongXinDengLu()

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../app/context'
+import type { PageHandle } from '../../app/pageHandle'
 
 /** Shown when the chat connection was taken over by another sign-in of the same member. */
-export function createTuiLoginPage(ctx: AppContext) {
+export function createTuiLoginPage(ctx: AppContext, page: PageHandle) {
   const state = reactive({ busy: false })
 
   /** Runs ChatLogin again; back to the screen below once connected. */
@@ -19,7 +20,8 @@ export function createTuiLoginPage(ctx: AppContext) {
     }
     if (ok) {
       ctx.showToast('已重新连接', 1200, 'success')
-      ctx.nav.navigateBack()
+      // The member may have left this notice while the login was on its way.
+      page.backIfOnTop()
     } else {
       ctx.showToast('连接失败，请稍后重试')
     }

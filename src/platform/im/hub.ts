@@ -193,10 +193,11 @@ export function createImHub(options: ImHubOptions): ImHub {
         if (typeof name !== 'string' || typeof handler !== 'function') throw new TypeError('on 需要事件名和处理函数')
         let set = handlers.get(name)
         if (!set) handlers.set(name, (set = new Set()))
-        set.add(handler)
+        // The hub delivers each event's own payload; the handler named its type.
+        set.add(handler as ImHandler)
       },
       off(name, handler) {
-        handlers.get(name)?.delete(handler)
+        handlers.get(name)?.delete(handler as ImHandler)
       },
       login: (params: ImLoginParams) =>
         call('login', () => {

@@ -72,8 +72,10 @@ export interface ImEvent<T = unknown> {
   data: T
 }
 
-// `any` so a screen can type the payload it expects without casting.
-export type ImHandler<T = any> = (event: ImEvent<T>) => void
+export type ImHandler<T = unknown> = (event: ImEvent<T>) => void
+
+/** What login and logout resolve with: no data of their own. */
+export type ImNoData = Record<string, never>
 
 export interface ImKickedOutData {
   type: string
@@ -118,11 +120,12 @@ export interface ImClient {
   registerPlugin(plugins: Record<string, unknown>): void
   getPlugin(name: string): unknown
   /** Allowed before login. Registering the same handler twice keeps one registration. */
-  on(name: string, handler: ImHandler): void
-  off(name: string, handler: ImHandler): void
-  login(params: ImLoginParams): Promise<ImOk<{}>>
+  /** The handler names the payload it expects for that event. */
+  on<T = unknown>(name: string, handler: ImHandler<T>): void
+  off<T = unknown>(name: string, handler: ImHandler<T>): void
+  login(params: ImLoginParams): Promise<ImOk<ImNoData>>
   /** Resolves also when not logged in. */
-  logout(): Promise<ImOk<{}>>
+  logout(): Promise<ImOk<ImNoData>>
   getMyProfile(): Promise<ImOk<ImProfile>>
   updateMyProfile(fields: ImProfileUpdate): Promise<ImOk<ImProfile>>
   isReady(): boolean
@@ -130,7 +133,7 @@ export interface ImClient {
 
 /** The asynchronous calls of the client, by name; what a hub can be told to fail. */
 export type ImMethod = {
-    [K in keyof ImClient]: ImClient[K] extends (...args: any[]) => Promise<unknown> ? K : never
+    [K in keyof ImClient]: ImClient[K] extends (...args: never[]) => Promise<unknown> ? K : never
 }[keyof ImClient]
 
 export interface ImNamespace {

@@ -1,4 +1,5 @@
 import type { PageConfig } from '../../app/pages'
+import { runHandler, type FaultSink } from '../faults'
 import type { Query } from './query'
 
 /** What a page model answers to; every handler is optional. */
@@ -9,6 +10,9 @@ export interface PageHooks {
   onUnload?(): void
   onReachBottom?(): void
 }
+
+/** A hook may be async: its rejection is caught and reported like a throw. */
+type Hook = (query?: Query) => unknown
 
 let nextId = 1
 
@@ -21,11 +25,13 @@ export class PageEntry {
   private hooks: PageHooks | null = null
   private visible = false
   private unloaded = false
+  private readonly unloadListeners: Array<() => void> = []
 
   constructor(
     readonly config: PageConfig,
     readonly query: Query,
     readonly isTab: boolean,
+    private readonly faults?: FaultSink,
   ) {}
 
   get path(): string {
@@ -68,6 +74,13 @@ export class PageEntry {
     this.visible = false
     this.unloaded = true
     this.call('onUnload')
+    for (const listener of this.unloadListeners.splice(0)) runHandler(this.faults, `page ${this.path}`, listener)
+  }
+
+  /** Runs after the page's own onUnload (the page handle clears its timers here). */
+  onUnloaded(listener: () => void): void {
+    if (this.unloaded) listener()
+    else this.unloadListeners.push(listener)
   }
 
   reachBottom(): void {
@@ -75,12 +88,9 @@ export class PageEntry {
   }
 
   private call(name: keyof PageHooks, query?: Query): void {
-    const hook = this.hooks?.[name]
+    const hooks = this.hooks
+    const hook = hooks?.[name] as Hook | undefined
     if (!hook) return
-    try {
-      hook.call(this.hooks, query as Query)
-    } catch (err) {
-      console.error(`[page ${this.path}] ${name} failed`, err)
-    }
+    runHandler(this.faults, `page ${this.path} ${name}`, () => hook.call(hooks, query))
   }
 }

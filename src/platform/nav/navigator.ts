@@ -1,5 +1,6 @@
 import { markRaw, reactive } from 'vue'
 import { ENTRY_PAGE, findPage, isTabPage, type PageConfig } from '../../app/pages'
+import type { FaultSink } from '../faults'
 import { PageEntry } from './entry'
 import { buildUrl, parseUrl, type Query } from './query'
 
@@ -44,7 +45,10 @@ export interface Navigator {
   switchTab(url: string): boolean
   redirectTo(url: string): boolean
   reLaunch(url: string): boolean
+  /** Sets the title of the page on top. */
   setTitle(text: string): void
+  /** Sets the title of one page, wherever it is in the stack. */
+  setTitleOf(entry: PageEntry, text: string): void
   titleOf(entry: PageEntry): string
   setTabBadge(index: number, text: string | number): void
   removeTabBadge(index: number): void
@@ -57,12 +61,19 @@ export interface Navigator {
   syncOpen(url: string): boolean
 }
 
-export function createNavigator(options: { history?: HistoryAdapter; launchQuery?: Query } = {}): Navigator {
+export interface NavigatorOptions {
+  history?: HistoryAdapter
+  launchQuery?: Query
+  /** Receives what page handlers throw or reject with. */
+  faults?: FaultSink
+}
+
+export function createNavigator(options: NavigatorOptions = {}): Navigator {
   const state = reactive<NavState>({ tabs: [], activeTab: '', root: null, stack: [], badges: {}, titles: {} }) as NavState
   const log: NavRecord[] = []
   const history = options.history
 
-  const makeEntry = (config: PageConfig, query: Query) => markRaw(new PageEntry(config, query, isTabPage(config.path)))
+  const makeEntry = (config: PageConfig, query: Query) => markRaw(new PageEntry(config, query, isTabPage(config.path), options.faults))
 
   function current(): PageEntry | null {
     return state.stack[state.stack.length - 1] ?? state.root ?? state.tabs.find((t) => t.path === state.activeTab) ?? null
@@ -213,6 +224,9 @@ export function createNavigator(options: { history?: HistoryAdapter; launchQuery
     setTitle(text) {
       const entry = current()
       if (entry) state.titles[entry.id] = text
+    },
+    setTitleOf(entry, text) {
+      if (!entry.isUnloaded) state.titles[entry.id] = text
     },
     titleOf(entry) {
       return state.titles[entry.id] ?? entry.config.title
