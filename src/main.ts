@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { loadConfig } from './app/config'
 import { createAppContext } from './app/context'
+import { createLaunchScreen, LAUNCH_SCREEN_KEY } from './app/launchScreen'
 import { ENTRY_PAGE, findPage, isTabPage } from './app/pages'
 import { CONTEXT_KEY } from './app/usePage'
 import { createLocalUserSigProvider } from './app/userSig'
@@ -31,6 +32,8 @@ if (reopenPath && reopenPath !== ENTRY_PAGE && findPage(reopenPath)) {
 
 const vue = createApp(App)
 vue.provide(CONTEXT_KEY, ctx)
+// Up until the first visible page's view has drawn, lazy chunk included.
+vue.provide(LAUNCH_SCREEN_KEY, createLaunchScreen({ el: document.getElementById('launch'), current: () => ctx.nav.current() }))
 // The helpers every screen calls by name, also reachable from templates.
 Object.assign(vue.config.globalProperties, {
   proims: ctx.proims,
@@ -41,11 +44,3 @@ Object.assign(vue.config.globalProperties, {
   uplimg_api: ctx.uplimg_api,
 })
 vue.mount('#app')
-
-const launch = document.getElementById('launch')
-if (launch) {
-  requestAnimationFrame(() => {
-    launch.style.opacity = '0'
-    setTimeout(() => launch.remove(), 250)
-  })
-}
