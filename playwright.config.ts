@@ -57,7 +57,7 @@ export default defineConfig({
   ],
   webServer: {
     command: 'npx tsx demo-server/main.ts',
-    env: { PORT: String(PORT), HOST },
+    env: { PORT: String(PORT), HOST, DEMO_DB: ':memory:' },
     url: `${baseURL}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -10,6 +10,9 @@ export interface DemoContext {
   baseUrl(c: Context): string
 }
 
+/** One area of the server: registers its routes; app.ts lists them all. */
+export type RouteModule = (app: Hono, ctx: DemoContext) => void
+
 /** The form as it arrives: every field is text, and any may be missing. */
 export type FormText<F> = { [K in keyof F]?: string }
 
@@ -65,7 +68,7 @@ export function apiRoutes(app: Hono, { store }: DemoContext) {
   async function call<P extends ApiPath>(c: Context): Promise<ApiCall<P>> {
     const token = readToken(c)
     const form = (await readForm(c)) as FormText<ApiForm<P>>
-    return { form, token, member: store.memberForToken(token), c }
+    return { form, token, member: store.members.forToken(token), c }
   }
   return {
     open<P extends ApiPath>(path: P, handler: (call: ApiCall<P>) => Reply<P>): void {

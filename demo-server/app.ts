@@ -2,26 +2,39 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
-import { fail, type DemoContext } from './api'
+import { fail, type DemoContext, type RouteModule } from './api'
 import { agreementRoutes } from './routes/agreement'
 import { amapRoutes } from './routes/amap'
 import { commonRoutes } from './routes/common'
 import { otherRoutes } from './routes/other'
 import { staticRoutes } from './routes/static'
 import { DEFAULT_SEED, seedStore } from './seed'
-import { DemoStore } from './store'
+import { openStore, type DemoStore } from './store'
+
+/** The areas of the server, registered in this order before the `/api/*` catch-all. */
+const AREAS: RouteModule[] = [otherRoutes, commonRoutes, agreementRoutes, amapRoutes]
 
 export interface DemoServerOptions {
+  /** SQLite file the records are kept in, or ":memory:" (the default) for records that end with the server. */
+  db?: string
+  /** Drops every record and upload in `db` and seeds afresh. */
+  reset?: boolean
   /** Folder of the built app; null serves the API alone. Default "dist" (from the working directory). */
   distDir?: string | null
   /** Scheme and host that full upload addresses begin with; default: the request's own. */
   publicBase?: string
   seed?: number
+  /** Total size of the uploads kept before the oldest are pushed out (256 MB). */
+  uploadBudgetBytes?: number
 }
 
 export interface DemoServer {
   app: Hono
   store: DemoStore
+  /** The areas seeded by this start: all of them in a new database, none in one kept from before. */
+  seeded: string[]
+  /** Closes the database; the server answers nothing after it. */
+  close(): void
 }
 
 function requestBase(c: Context): string {
@@ -32,7 +45,18 @@ function requestBase(c: Context): string {
 }
 
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
-  const store = seedStore(new DemoStore(), options.seed ?? DEFAULT_SEED)
+  const store = openStore({
+    db: options.db ?? ':memory:',
+    reset: options.reset === true,
+    ...(options.uploadBudgetBytes ? { uploadBudgetBytes: options.uploadBudgetBytes } : {}),
+  })
+  let seeded: string[]
+  try {
+    seeded = seedStore(store, options.seed ?? DEFAULT_SEED)
+  } catch (err) {
+    store.close()
+    throw err
+  }
   const publicBase = options.publicBase?.replace(/\/+$/, '')
   const ctx: DemoContext = { store, baseUrl: (c) => publicBase || requestBase(c) }
   const app = new Hono()
@@ -41,10 +65,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const crossOrigin = cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], allowHeaders: ['content-type', 'token'] })
   for (const path of ['/api/*', '/uploads/*', '/v3/*']) app.use(path, crossOrigin)
 
-  otherRoutes(app, ctx)
-  commonRoutes(app, ctx)
-  agreementRoutes(app, ctx)
-  amapRoutes(app, ctx)
+  for (const area of AREAS) area(app, ctx)
   app.all('/api/*', (c) => c.json(fail('接口不存在'), 404))
 
   const distDir = options.distDir === undefined ? 'dist' : options.distDir
@@ -54,5 +75,5 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     console.error(`demo server: ${c.req.method} ${c.req.path} failed: ${err.message}`)
     return c.req.path.startsWith('/api/') ? c.json(fail('服务器错误'), 500) : c.text('Internal Server Error', 500)
   })
-  return { app, store }
+  return { app, store, seeded, close: () => store.close() }
 }

@@ -1,13 +1,15 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { serve } from '@hono/node-server'
-import { createDemoServer } from './app'
+import { createDemoServer, type DemoServer } from './app'
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from './seed'
 
 const port = Number(process.env.PORT || 8080)
 const hostname = process.env.HOST || '0.0.0.0'
 const apiOnly = process.env.DEMO_API_ONLY === '1'
 const distDir = resolve(process.env.DEMO_DIST || 'dist')
+const dbFile = process.env.DEMO_DB || 'demo-data/demo.sqlite'
+const reset = process.env.DEMO_RESET === '1'
 
 if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`demo server: PORT must be a port number, not "${process.env.PORT}"`)
@@ -21,18 +23,38 @@ if (!apiOnly && !existsSync(join(distDir, 'index.html'))) {
   process.exit(1)
 }
 
-const { app } = createDemoServer({
-  distDir: apiOnly ? null : distDir,
-  ...(process.env.DEMO_PUBLIC_BASE ? { publicBase: process.env.DEMO_PUBLIC_BASE } : {}),
-})
+let demo: DemoServer
+try {
+  demo = createDemoServer({
+    db: dbFile,
+    reset,
+    distDir: apiOnly ? null : distDir,
+    ...(process.env.DEMO_PUBLIC_BASE ? { publicBase: process.env.DEMO_PUBLIC_BASE } : {}),
+  })
+} catch (err) {
+  console.error(`demo server: cannot open the database ${dbFile}: ${(err as Error).message}`)
+  process.exit(1)
+}
+const { app, store } = demo
+
+function whereDataIs(): string {
+  if (store.uploadDir === null) return 'Data: in memory, gone when the server stops.'
+  const state = reset ? 'reset and seeded afresh' : demo.seeded.length > 0 ? `just seeded: ${demo.seeded.join(', ')}` : 'kept from earlier runs'
+  return (
+    `Data: ${resolve(store.file)}, uploads in ${store.uploadDir} (${state}).\n` +
+    'Set DEMO_RESET=1 to drop it and seed afresh.'
+  )
+}
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`Qimora demo server${apiOnly ? ' (API only)' : ''}: http://localhost:${info.port}`)
   console.log(`Demo sign-in: phone ${DEMO_MOBILE}, password ${DEMO_PASSWORD}, SMS code ${DEMO_SMS_CODE}`)
   console.log(`Every seeded member (1380000xxxx) has the same password; every SMS code is ${DEMO_SMS_CODE}.`)
+  console.log(whereDataIs())
 })
 
 server.on('error', (err: NodeJS.ErrnoException) => {
+  demo.close()
   console.error(
     err.code === 'EADDRINUSE'
       ? `demo server: port ${port} is in use; set PORT to another one.`
@@ -41,10 +63,16 @@ server.on('error', (err: NodeJS.ErrnoException) => {
   process.exit(1)
 })
 
+function stop(): void {
+  // Closing the database folds its write-ahead log back into the file.
+  demo.close()
+  process.exit(0)
+}
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    server.close(() => process.exit(0))
+    server.close(stop)
     // Open keep-alive connections would hold close() back.
-    setTimeout(() => process.exit(0), 1000).unref()
+    setTimeout(stop, 1000).unref()
   })
 }

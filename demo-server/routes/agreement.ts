@@ -18,7 +18,7 @@ export function agreementRoutes(app: Hono, ctx: DemoContext): void {
   app.get('/index/index/getAgreementContent', (c) => {
     const keyword = c.req.query('keyword') ?? ''
     const doc = DOCUMENTS.find((d) => d.keyword === keyword)
-    const html = doc ? ctx.store.getSetting(doc.keyword) : undefined
+    const html = doc ? ctx.store.settings.get(doc.keyword) : undefined
     // The documents need no script, so the page allows none.
     c.header('Content-Security-Policy', "default-src 'none'; img-src * data:; style-src 'unsafe-inline'")
     if (!doc || html === undefined) return c.html(page('文档不存在', '<p>文档不存在</p>'), 404)

@@ -4,7 +4,7 @@ import { bodyLimit } from 'hono/body-limit'
 import { UPLOAD_FIELD, UPLOAD_PATH } from '../../src/api/common'
 import type { UploadResult } from '../../src/types/api'
 import { NEED_SIGN_IN, fail, readToken, type DemoContext } from '../api'
-import type { StoredFile } from '../store'
+import type { FileStore, StoredFile } from '../store/files'
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
@@ -45,8 +45,8 @@ export function uploadTypeOf(file: { type: string; name: string }): { type: stri
 
 const answer = (c: Context, body: UploadResult) => c.json(body)
 
-function serveFile(c: Context, file: StoredFile): Response {
-  const size = file.bytes.byteLength
+function serveFile(c: Context, files: FileStore, file: StoredFile): Response {
+  const size = file.size
   const headers: Record<string, string> = {
     'Content-Type': file.type,
     'Cache-Control': file.seeded ? 'public, max-age=3600' : 'public, max-age=31536000, immutable',
@@ -55,6 +55,7 @@ function serveFile(c: Context, file: StoredFile): Response {
     // A stored file is shown, never run as a page of this origin.
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
   }
+  const gone = () => c.text('Not Found', 404)
   // Video players seek with byte ranges.
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '')
   if (range && (range[1] || range[2])) {
@@ -65,13 +66,17 @@ function serveFile(c: Context, file: StoredFile): Response {
     if (start > end || start >= size) {
       return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` })
     }
-    return c.body(file.bytes.slice(start, end + 1), 206, {
+    const bytes = files.read(file, start, end)
+    if (!bytes) return gone()
+    return c.body(bytes, 206, {
       ...headers,
       'Content-Range': `bytes ${start}-${end}/${size}`,
-      'Content-Length': String(end - start + 1),
+      'Content-Length': String(bytes.byteLength),
     })
   }
-  return c.body(file.bytes.slice(), 200, { ...headers, 'Content-Length': String(size) })
+  const bytes = files.read(file)
+  if (!bytes) return gone()
+  return c.body(bytes, 200, { ...headers, 'Content-Length': String(bytes.byteLength) })
 }
 
 /** The picture and video upload, and the object store that serves what was uploaded or seeded. */
@@ -81,13 +86,13 @@ export function commonRoutes(app: Hono, ctx: DemoContext): void {
   app.post(
     UPLOAD_PATH,
     // The session is checked before the body is read.
-    async (c, next) => (store.memberForToken(readToken(c)) ? next() : answer(c, NEED_SIGN_IN)),
+    async (c, next) => (store.members.forToken(readToken(c)) ? next() : answer(c, NEED_SIGN_IN)),
     bodyLimit({
       maxSize: MAX_UPLOAD_BYTES + 64 * 1024,
       onError: (c) => answer(c, fail('文件不能超过20MB')),
     }),
     async (c) => {
-      const member = store.memberForToken(readToken(c))
+      const member = store.members.forToken(readToken(c))
       let body: Record<string, string | File | (string | File)[]>
       try {
         body = await c.req.parseBody()
@@ -101,7 +106,7 @@ export function commonRoutes(app: Hono, ctx: DemoContext): void {
       const kind = uploadTypeOf(file)
       if (!kind) return answer(c, fail('只能上传图片或视频'))
       const url = `/uploads/u/${randomBytes(8).toString('hex')}.${kind.ext}`
-      store.putFile({
+      store.files.put({
         path: url,
         type: kind.type,
         bytes: new Uint8Array(await file.arrayBuffer()),
@@ -113,7 +118,7 @@ export function commonRoutes(app: Hono, ctx: DemoContext): void {
   )
 
   app.get('/uploads/*', (c) => {
-    const file = store.getFile(c.req.path)
-    return file ? serveFile(c, file) : c.text('Not Found', 404)
+    const file = store.files.get(c.req.path)
+    return file ? serveFile(c, store.files, file) : c.text('Not Found', 404)
   })
 }

@@ -8,7 +8,7 @@ export function otherRoutes(app: Hono, ctx: DemoContext): void {
 
   // The keyword is matched exactly as sent: one document's keyword ends with a blank.
   api.open('/api/other/getSet', ({ form, c }) => {
-    const value = ctx.store.getSetting(form.keyword ?? '') ?? ''
+    const value = ctx.store.settings.get(form.keyword ?? '') ?? ''
     return ok({ value: expandBase(value, ctx.baseUrl(c)) })
   })
 }

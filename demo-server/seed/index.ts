@@ -1,8 +1,9 @@
-import { DemoStore } from '../store'
+import { isSeeded, markSeeded } from '../store/db'
+import type { DemoStore } from '../store'
 import { avatarSvg, sealSvg } from './avatars'
 import { DOCUMENTS, FLAG_SETTINGS, SEAL_PATH } from './documents'
 import { MEMBER_COUNT, avatarPathOf, makeMember, mobileOf } from './members'
-import { createRandom } from './random'
+import { createRandom, type Random } from './random'
 
 /** The seeded account the demo signs in with; printed at start. */
 export const DEMO_MEMBER_ID = 1
@@ -14,9 +15,7 @@ export const DEFAULT_SEED = 20240601
 
 const svg = (text: string): Uint8Array => new TextEncoder().encode(text)
 
-/** Fills a store with the demo's members, pictures and settings; the same seed gives the same data. */
-export function seedStore(store: DemoStore, seed = DEFAULT_SEED, now = new Date()): DemoStore {
-  const random = createRandom(seed)
+function seedMembers(store: DemoStore, random: Random, now: Date): void {
   const usedNames = new Set<string>()
   for (let id = 1; id <= MEMBER_COUNT; id++) {
     const fixed =
@@ -34,11 +33,48 @@ export function seedStore(store: DemoStore, seed = DEFAULT_SEED, now = new Date(
             hongniangidentity: 1,
           } as const)
         : undefined
-    const member = store.addMember(makeMember(random, { id, password: DEMO_PASSWORD, ...(fixed ? { fixed } : {}) }, usedNames, now))
-    store.putFile({ path: avatarPathOf(id), type: 'image/svg+xml', bytes: svg(avatarSvg(member.username, id)), seeded: true })
+    const member = store.members.add(makeMember(random, { id, password: DEMO_PASSWORD, ...(fixed ? { fixed } : {}) }, usedNames, now))
+    store.files.put({ path: avatarPathOf(id), type: 'image/svg+xml', bytes: svg(avatarSvg(member.username, id)), seeded: true })
   }
-  store.putFile({ path: SEAL_PATH, type: 'image/svg+xml', bytes: svg(sealSvg()), seeded: true })
-  for (const doc of DOCUMENTS) store.settings.set(doc.keyword, doc.html)
-  for (const [keyword, value] of Object.entries(FLAG_SETTINGS)) store.settings.set(keyword, value)
-  return store
+}
+
+function seedSettings(store: DemoStore): void {
+  store.files.put({ path: SEAL_PATH, type: 'image/svg+xml', bytes: svg(sealSvg()), seeded: true })
+  for (const doc of DOCUMENTS) store.settings.put(doc.keyword, doc.html)
+  for (const [keyword, value] of Object.entries(FLAG_SETTINGS)) store.settings.put(keyword, value)
+}
+
+interface SeedStep {
+  area: string
+  run(store: DemoStore, random: Random, now: Date): void
+}
+
+/** In order: an area's seed may use the records of the areas above it. */
+const STEPS: SeedStep[] = [
+  { area: 'members', run: seedMembers },
+  { area: 'settings', run: seedSettings },
+]
+
+/** Each area draws from its own sequence, so an area added later leaves the others' data as it was. */
+function areaSeed(seed: number, area: string): number {
+  let hash = seed >>> 0
+  for (const ch of area) hash = (Math.imul(hash, 31) + ch.charCodeAt(0)) >>> 0
+  return hash
+}
+
+/**
+ * Seeds each area that has not been seeded in this database yet, each in one transaction; the same
+ * seed gives the same data. Answers the areas seeded now.
+ */
+export function seedStore(store: DemoStore, seed = DEFAULT_SEED, now = new Date()): string[] {
+  const seeded: string[] = []
+  for (const step of STEPS) {
+    if (isSeeded(store.db, step.area)) continue
+    store.db.transaction(() => {
+      step.run(store, createRandom(areaSeed(seed, step.area)), now)
+      markSeeded(store.db, step.area)
+    })()
+    seeded.push(step.area)
+  }
+  return seeded
 }

@@ -1,4 +1,4 @@
-import { hashPassword, type Member } from '../store'
+import { hashPassword, type Member } from '../store/members'
 import { JINAN_AREAS, OTHER_AREAS, type Area } from './areas'
 import type { Random } from './random'
 

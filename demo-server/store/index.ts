@@ -1,0 +1,56 @@
+import { dirname, join, resolve } from 'node:path'
+import { dropAllTables, isMemory, MEMORY, openDatabase, type Db } from './db'
+import { createFileStore, type FileStore } from './files'
+import { createMemberStore, type MemberStore } from './members'
+import { createSettingStore, type SettingStore } from './settings'
+
+export type { Member } from './members'
+export type { StoredFile } from './files'
+
+/** Every area's store over one database; an area adds its store here and its file under store/. */
+export interface DemoStore {
+  readonly db: Db
+  /** The database file, or ":memory:". */
+  readonly file: string
+  /** Where upload bytes are written; null when they are kept in an in-memory database. */
+  readonly uploadDir: string | null
+  readonly members: MemberStore
+  readonly settings: SettingStore
+  readonly files: FileStore
+  close(): void
+}
+
+export interface StoreOptions {
+  /** SQLite file, or ":memory:" for a database that lasts as long as the store. */
+  db?: string
+  /** Drops every record, and the bytes of every upload, before the areas make their tables. */
+  reset?: boolean
+  uploadBudgetBytes?: number
+}
+
+export function openStore(options: StoreOptions = {}): DemoStore {
+  const file = options.db ?? MEMORY
+  const uploadDir = isMemory(file) ? null : join(dirname(resolve(file)), 'uploads')
+  const db = openDatabase(file)
+  const fileOptions = { uploadDir, ...(options.uploadBudgetBytes ? { budgetBytes: options.uploadBudgetBytes } : {}) }
+  try {
+    if (options.reset) {
+      createFileStore(db, fileOptions).clear()
+      dropAllTables(db)
+    }
+    return {
+      db,
+      file,
+      uploadDir,
+      members: createMemberStore(db),
+      settings: createSettingStore(db),
+      files: createFileStore(db, fileOptions),
+      close() {
+        if (db.open) db.close()
+      },
+    }
+  } catch (err) {
+    db.close()
+    throw err
+  }
+}
