@@ -40,6 +40,13 @@ export function fail(msg: string, code = 0): ApiResponse<never> {
 
 export const NEED_SIGN_IN: ApiResponse<never> = { code: 401, msg: '请先登录', data: null }
 
+/** A coordinate as sent, or undefined when it is not a number within ±`limit` degrees. */
+export function coordinate(text: string | undefined, limit: number): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined
+  const value = Number(text)
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined
+}
+
 export function readToken(c: Context): string {
   return c.req.header('token') ?? ''
 }

@@ -7,12 +7,25 @@ import { agreementRoutes } from './routes/agreement'
 import { amapRoutes } from './routes/amap'
 import { commonRoutes } from './routes/common'
 import { otherRoutes } from './routes/other'
+import { personalRoutes } from './routes/personal'
+import { pictureRoutes } from './routes/pictures'
+import { smsRoutes } from './routes/sms'
 import { staticRoutes } from './routes/static'
+import { userRoutes } from './routes/user'
 import { DEFAULT_SEED, seedStore } from './seed'
 import { openStore, type DemoStore } from './store'
 
-/** The areas of the server, registered in this order before the `/api/*` catch-all. */
-const AREAS: RouteModule[] = [otherRoutes, commonRoutes, agreementRoutes, amapRoutes]
+/** The areas of the server, registered in this order before the `/api/*` catch-all and the built app's files. */
+const AREAS: RouteModule[] = [
+  otherRoutes,
+  commonRoutes,
+  agreementRoutes,
+  amapRoutes,
+  smsRoutes,
+  userRoutes,
+  personalRoutes,
+  pictureRoutes,
+]
 
 export interface DemoServerOptions {
   /** SQLite file the records are kept in, or ":memory:" (the default) for records that end with the server. */

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { serve } from '@hono/node-server'
 import { createDemoServer, type DemoServer } from './app'
+import { PASSWORD_LENGTH } from './routes/messages'
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from './seed'
 
 const port = Number(process.env.PORT || 8080)
@@ -50,6 +51,9 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`Qimora demo server${apiOnly ? ' (API only)' : ''}: http://localhost:${info.port}`)
   console.log(`Demo sign-in: phone ${DEMO_MOBILE}, password ${DEMO_PASSWORD}, SMS code ${DEMO_SMS_CODE}`)
   console.log(`Every seeded member (1380000xxxx) has the same password; every SMS code is ${DEMO_SMS_CODE}.`)
+  console.log(
+    `Any other 11-digit number beginning with 1 can register, with the SMS code and a password of ${PASSWORD_LENGTH.min} to ${PASSWORD_LENGTH.max} characters.`,
+  )
   console.log(whereDataIs())
 })
 

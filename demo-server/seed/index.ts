@@ -3,6 +3,7 @@ import type { DemoStore } from '../store'
 import { avatarSvg, sealSvg } from './avatars'
 import { DOCUMENTS, FLAG_SETTINGS, SEAL_PATH } from './documents'
 import { MEMBER_COUNT, avatarPathOf, makeMember, mobileOf } from './members'
+import { OPTION_TYPES, PROFILE_OPTIONS } from './options'
 import { createRandom, type Random } from './random'
 
 /** The seeded account the demo signs in with; printed at start. */
@@ -44,6 +45,10 @@ function seedSettings(store: DemoStore): void {
   for (const [keyword, value] of Object.entries(FLAG_SETTINGS)) store.settings.put(keyword, value)
 }
 
+function seedOptions(store: DemoStore): void {
+  for (const type of OPTION_TYPES) store.options.put(type, PROFILE_OPTIONS[type].names)
+}
+
 interface SeedStep {
   area: string
   run(store: DemoStore, random: Random, now: Date): void
@@ -53,6 +58,7 @@ interface SeedStep {
 const STEPS: SeedStep[] = [
   { area: 'members', run: seedMembers },
   { area: 'settings', run: seedSettings },
+  { area: 'options', run: seedOptions },
 ]
 
 /** Each area draws from its own sequence, so an area added later leaves the others' data as it was. */

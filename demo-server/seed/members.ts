@@ -1,4 +1,4 @@
-import { hashPassword, type Member } from '../store/members'
+import { hashPassword, type Member, type NewMember } from '../store/members'
 import { JINAN_AREAS, OTHER_AREAS, type Area } from './areas'
 import type { Random } from './random'
 
@@ -54,7 +54,8 @@ export interface SeedMemberInput {
   fixed?: Partial<Omit<Member, 'id' | 'passwordHash'>>
 }
 
-export function makeMember(random: Random, input: SeedMemberInput, usedNames: Set<string>, now: Date): Omit<Member, 'id'> & { id: number } {
+/** The drawn fields of a seeded member; the ones left out keep their defaults. */
+export function makeMember(random: Random, input: SeedMemberInput, usedNames: Set<string>, now: Date): NewMember & { id: number } {
   const gender = input.fixed?.gender ?? (input.id % 2 === 0 ? '女' : '男')
   let username = input.fixed?.username ?? ''
   while (!username || usedNames.has(username)) {
@@ -100,6 +101,9 @@ export function makeMember(random: Random, input: SeedMemberInput, usedNames: Se
     membershiplevel: member ? 2 : 1,
     membershipexpirationdate: member ? created + 365 * 86400 : null,
     hongniangidentity: identity,
+    // A full-time matchmaker qualified when joining, for a year.
+    redladyactivationtime: identity === 3 ? created : 0,
+    redladyexpirationdate: identity === 3 ? created + 365 * 86400 : 0,
     isauth: certified,
     authenticationswitch: certified,
     academicswitch: random.next() < 0.4 ? 1 : 0,

@@ -37,7 +37,7 @@ describe('seed', () => {
 
   it('seeds each area once, so an area added later is seeded alone and edits elsewhere stay', () => {
     const own = fresh()
-    expect(seedStore(own)).toEqual(['members', 'settings'])
+    expect(seedStore(own)).toEqual(['members', 'settings', 'options'])
     own.members.update(1, { username: '改过的名字' })
     expect(seedStore(own)).toEqual([])
 

@@ -2,10 +2,14 @@ import { dirname, join, resolve } from 'node:path'
 import { dropAllTables, isMemory, MEMORY, openDatabase, type Db } from './db'
 import { createFileStore, type FileStore } from './files'
 import { createMemberStore, type MemberStore } from './members'
+import { createOptionStore, type OptionStore } from './options'
+import { createPostStore, type PostStore } from './posts'
 import { createSettingStore, type SettingStore } from './settings'
+import { createSmsStore, type SmsStore } from './sms'
 
 export type { Member } from './members'
 export type { StoredFile } from './files'
+export type { Post } from './posts'
 
 /** Every area's store over one database; an area adds its store here and its file under store/. */
 export interface DemoStore {
@@ -17,6 +21,9 @@ export interface DemoStore {
   readonly members: MemberStore
   readonly settings: SettingStore
   readonly files: FileStore
+  readonly sms: SmsStore
+  readonly options: OptionStore
+  readonly posts: PostStore
   close(): void
 }
 
@@ -45,6 +52,9 @@ export function openStore(options: StoreOptions = {}): DemoStore {
       members: createMemberStore(db),
       settings: createSettingStore(db),
       files: createFileStore(db, fileOptions),
+      sms: createSmsStore(db),
+      options: createOptionStore(db),
+      posts: createPostStore(db),
       close() {
         if (db.open) db.close()
       },

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { AlbumPhoto, MateSelection, ProfileHighlight } from '../../src/types/user'
 import type { Db } from './db'
 
 /** A member as the app server keeps it; the answers of each area pick their fields from it. */
@@ -10,18 +11,41 @@ export interface Member {
   username: string
   /** Relative path on the object store, beginning with "/", or a full upload address. */
   avatar: string
-  gender: '男' | '女'
-  /** Year-month-day, or null when never set. */
+  /** "" until the member has said. */
+  gender: '男' | '女' | ''
+  /** Year-month-day as the member's date picker gave it, or null when never set. */
   birthday: string | null
+  /** Kept for the seed's record; readers work it out from the birthday, which ages. */
   age: number
+  /** The profile options hold an option's name, "" while unset. */
   constellation: string
+  /** Centimetres and kilograms; 0 while unset. */
   height: number
   weight: number
   academic_degree: string
   monthlyincome: string
+  housing: string
+  vehicle: string
   maritalstatus: string
+  havechildren: string
+  wantchildren: string
+  whethersmokenot: string
+  whetherdrinkalcoholnot: string
+  parentalpension: string
+  isonlychild: string
   occupation: string
+  industry_id: number | null
+  career_id: number | null
+  interesttag_ids: number[]
   bio: string
+  /** Wall picture addresses joined by ",". */
+  wallimage: string
+  useralbum: AlbumPhoto[]
+  /** Empty until the first save of the profile, then all eighteen in id order. */
+  highlights: ProfileHighlight[]
+  usermateselection: MateSelection
+  /** The invitation code the member registered with ("" when none). */
+  membershipnumber: string
   /** Province/city/district. */
   currentresidence: string
   /** Province/city. */
@@ -35,6 +59,9 @@ export interface Member {
   membershipexpirationdate: number | null
   /** 1 ordinary member, 2 intern matchmaker, 3 full-time matchmaker. */
   hongniangidentity: 1 | 2 | 3
+  /** A full-time matchmaker's qualification period, Unix seconds; 0 otherwise. */
+  redladyactivationtime: number
+  redladyexpirationdate: number
   isauth: 0 | 1
   authenticationswitch: 0 | 1
   academicswitch: 0 | 1
@@ -52,6 +79,28 @@ export interface Member {
 /** The fields that are looked up have their own columns; the rest travel in one JSON column. */
 export type Profile = Omit<Member, 'id' | 'mobile' | 'passwordHash'>
 
+/** Criteria never saved: every field null. */
+export const EMPTY_MATE_SELECTION: MateSelection = Object.freeze({
+  age: null,
+  height: null,
+  weight: null,
+  monthly_income: null,
+  parentalpension: null,
+  isonlychild: null,
+  mateselectionlabel_ids: null,
+  career: null,
+  academic_degree: null,
+  maritalstatus: null,
+  currentresidence: null,
+  nativeplace: null,
+  housing: null,
+  vehicle: null,
+  havechildren: null,
+  wantchildren: null,
+  whethersmokenot: null,
+  whetherdrinkalcoholnot: null,
+})
+
 /**
  * Every profile field with the value a member has before it is set. A new field goes in `Member`
  * and here, and nothing else: rows written before it read it as this default.
@@ -59,7 +108,7 @@ export type Profile = Omit<Member, 'id' | 'mobile' | 'passwordHash'>
 export const PROFILE_DEFAULTS: Profile = {
   username: '',
   avatar: '',
-  gender: '男',
+  gender: '',
   birthday: null,
   age: 0,
   constellation: '',
@@ -67,9 +116,25 @@ export const PROFILE_DEFAULTS: Profile = {
   weight: 0,
   academic_degree: '',
   monthlyincome: '',
+  housing: '',
+  vehicle: '',
   maritalstatus: '',
+  havechildren: '',
+  wantchildren: '',
+  whethersmokenot: '',
+  whetherdrinkalcoholnot: '',
+  parentalpension: '',
+  isonlychild: '',
   occupation: '',
+  industry_id: null,
+  career_id: null,
+  interesttag_ids: [],
   bio: '',
+  wallimage: '',
+  useralbum: [],
+  highlights: [],
+  usermateselection: EMPTY_MATE_SELECTION,
+  membershipnumber: '',
   currentresidence: '',
   nativeplace: '',
   lon: 0,
@@ -79,6 +144,8 @@ export const PROFILE_DEFAULTS: Profile = {
   membershiplevel: 1,
   membershipexpirationdate: null,
   hongniangidentity: 1,
+  redladyactivationtime: 0,
+  redladyexpirationdate: 0,
   isauth: 0,
   authenticationswitch: 0,
   academicswitch: 0,
@@ -116,7 +183,8 @@ export function checkPassword(member: Member, password: string): boolean {
 /** Only known fields are written, and a field missing from an older row reads as its default. */
 function profileOf(source: Partial<Record<keyof Profile, unknown>>): Profile {
   const profile: Record<string, unknown> = {}
-  for (const key of PROFILE_KEYS) profile[key] = source[key] === undefined ? PROFILE_DEFAULTS[key] : source[key]
+  // A copy, so no member's list or record is the default's own.
+  for (const key of PROFILE_KEYS) profile[key] = source[key] === undefined ? structuredClone(PROFILE_DEFAULTS[key]) : source[key]
   return profile as unknown as Profile
 }
 
@@ -142,6 +210,8 @@ export interface MemberStore {
   update(id: number, changes: Partial<Omit<Member, 'id'>>): Member | undefined
   createSession(memberId: number): string
   endSession(token: string): void
+  /** Ends every session of a member, as a new password does. */
+  endSessionsOf(memberId: number): void
   /** The signed-in member of a `token` header, or undefined when there is no valid session. */
   forToken(token: string | undefined | null): Member | undefined
 }
@@ -172,6 +242,7 @@ export function createMemberStore(db: Db): MemberStore {
   )
   const addSession = db.prepare<[string, number, number]>('INSERT INTO sessions (token, member_id, created) VALUES (?, ?, ?)')
   const dropSession = db.prepare<[string]>('DELETE FROM sessions WHERE token = ?')
+  const dropSessionsOf = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?')
   const forToken = db.prepare<[string], Row>(
     'SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id WHERE sessions.token = ?',
   )
@@ -207,6 +278,9 @@ export function createMemberStore(db: Db): MemberStore {
     },
     endSession(token) {
       dropSession.run(token)
+    },
+    endSessionsOf(memberId) {
+      dropSessionsOf.run(memberId)
     },
     forToken(token) {
       if (token == null || SIGNED_OUT_TOKENS.has(token)) return undefined

@@ -1,0 +1,227 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_MEMBER_ID } from '../seed'
+import { MEMBER_COUNT } from '../seed/members'
+import { PROFILE_OPTIONS } from '../seed/options'
+import { EMPTY_MATE_SELECTION } from '../store/members'
+import { testServer } from '../testing'
+import { PROFILE_MSG, optionRefusal } from './personal'
+
+const { call, signUp, store, demoToken } = testServer()
+
+let lastMobile = 13900000300
+const newMember = () => signUp(String(++lastMobile))
+const edit = (token: string, fields: Record<string, string>) => call('/api/personal/editUserInfo', fields, token)
+const profile = async (token: string) => (await call('/api/personal/getUserInfo', {}, token)).data
+
+afterEach(() => vi.useRealTimers())
+
+/** What the first profile form sends. */
+const FIRST_FORM = {
+  username: '林小满',
+  avatar: 'http://demo.test/uploads/u/ab12.png',
+  gender: '女',
+  birthday: '1998-7-3',
+  lon: '117.0207',
+  lat: '36.6645',
+  currentresidence: '山东省/济南市',
+}
+
+const highlights = (lit: (id: number) => boolean | number | string) =>
+  JSON.stringify(Array.from({ length: 18 }, (_, i) => ({ id: i + 1, type: lit(i + 1), name: `亮点${i + 1}` })))
+
+describe('signed-in routes', () => {
+  it.each(['/api/personal/getUserInfo', '/api/personal/editUserInfo'])('%s answers 401 without a valid session', async (path) => {
+    expect(await call(path, { username: 'x' })).toEqual({ code: 401, msg: '请先登录', data: null })
+    expect(await call(path, { username: 'x' }, 'f00d')).toMatchObject({ code: 401 })
+  })
+})
+
+describe('/api/personal/getUserInfo', () => {
+  it('gives a new member the whole record, with lists empty and nothing filled in', async () => {
+    const { id, token } = await newMember()
+    const data = await profile(token)
+    expect(data).toMatchObject({
+      id,
+      gender: '',
+      avatar: '',
+      birthday: null,
+      age: 0,
+      height: '',
+      weight: '',
+      constellation: '',
+      wallimage: '',
+      useralbum: null,
+      userhighlightbinding: [],
+      userinteresttagbinding: [],
+      pluses: [],
+      reduced_items: [],
+      usermateselection: EMPTY_MATE_SELECTION,
+      punishmentappeal: null,
+      industry_id: null,
+      industry_name: null,
+      membershiplevel: 1,
+      membershipexpirationdate: null,
+      hongniangidentity: 1,
+      dynamicnumbers: 0,
+      datacompletionrate: 0,
+    })
+    expect(Object.keys(data.usermateselection)).toHaveLength(18)
+  })
+
+  it('gives a seeded member its stored record, with the age of its birthday today', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-06-18T09:00:00+08:00'))
+    const data = await profile(demoToken())
+    expect(data).toMatchObject({ id: DEMO_MEMBER_ID, username: '陈一鸣', gender: '男', birthday: '1995-06-18', age: 30 })
+    expect(data.avatar).toMatch(/^\/uploads\/seed\//)
+  })
+})
+
+describe('/api/personal/editUserInfo', () => {
+  it('keeps what the first profile form sends, and leaves the rest', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2025-07-02T12:00:00+08:00'))
+    const { token } = await newMember()
+    expect(await edit(token, FIRST_FORM)).toEqual({ code: 1, msg: PROFILE_MSG.SAVED, data: null })
+    const data = await profile(token)
+    expect(data).toMatchObject({ ...FIRST_FORM, lon: 117.0207, lat: 36.6645, age: 26, bio: '', constellation: '', nativeplace: '' })
+    // The avatar is the only share filled.
+    expect(data.datacompletionrate).toBe(10)
+  })
+
+  it.each([
+    ['the day before the birthday', '2025-07-02', '1998-07-03', 26],
+    ['the birthday itself', '2025-07-03', '1998-7-3', 27],
+    ['29 February in a year without it, on 28 February', '2025-02-28', '2000-02-29', 24],
+    ['29 February in a year without it, on 1 March', '2025-03-01', '2000-02-29', 25],
+  ])('reckons the age on %s', async (_, today, birthday, age) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(`${today}T08:00:00+08:00`))
+    const { token } = await newMember()
+    await edit(token, { birthday })
+    expect((await profile(token)).age).toBe(age)
+  })
+
+  it.each([
+    ['a gender given as a number', { gender: '1' }, optionRefusal('性别')],
+    ['no gender', { gender: '' }, optionRefusal('性别')],
+    ['a constellation not on the list', { constellation: '龙座' }, optionRefusal('星座')],
+    ['the picker placeholder', { academic_degree: '请选择' }, optionRefusal('学历')],
+    ['a day that does not exist', { birthday: '2000-02-30' }, PROFILE_MSG.BIRTHDAY_INVALID],
+    ['a birthday to come', { birthday: '2099-01-01' }, PROFILE_MSG.BIRTHDAY_INVALID],
+    ['the birthday placeholder', { birthday: '请选择出生年月' }, PROFILE_MSG.BIRTHDAY_INVALID],
+    ['a height of words', { height: '一米八' }, PROFILE_MSG.HEIGHT_INVALID],
+    ['a height of three metres', { height: '300' }, PROFILE_MSG.HEIGHT_INVALID],
+    ['a negative weight', { weight: '-60' }, PROFILE_MSG.WEIGHT_INVALID],
+    ['a longitude of words', { lon: 'east' }, PROFILE_MSG.PLACE_INVALID],
+    ['a latitude out of range', { lat: '91' }, PROFILE_MSG.PLACE_INVALID],
+    ['a script address as avatar', { avatar: 'javascript:alert(1)' }, PROFILE_MSG.AVATAR_INVALID],
+    ['an avatar on another host without a scheme', { avatar: '//evil.example/a.png' }, PROFILE_MSG.AVATAR_INVALID],
+    ['a data address on the wall', { wallimage: 'http://demo.test/a.png,data:image/png;base64,AA' }, PROFILE_MSG.WALL_INVALID],
+    ['seventeen highlights', { highlights: JSON.stringify(JSON.parse(highlights(() => false)).slice(1)) }, PROFILE_MSG.HIGHLIGHTS_INVALID],
+    ['highlights out of order', { highlights: highlights(() => 0).replace('"id":1,', '"id":2,') }, PROFILE_MSG.HIGHLIGHTS_INVALID],
+    ['highlights that are no JSON', { highlights: '[{id:1}]' }, PROFILE_MSG.HIGHLIGHTS_INVALID],
+    ['interest tags with a gap', { interesttags_ids: '3,,5' }, PROFILE_MSG.TAGS_INVALID],
+    ['an industry of words', { industry_id: 'IT' }, PROFILE_MSG.INDUSTRY_INVALID],
+    ['a career id of 0', { career_id: '0' }, PROFILE_MSG.CAREER_INVALID],
+    ['a nickname of 21 characters', { username: '名'.repeat(21) }, PROFILE_MSG.USERNAME_TOO_LONG],
+  ])('refuses %s and keeps nothing of the form', async (_, fields, msg) => {
+    const { token } = await newMember()
+    await edit(token, FIRST_FORM)
+    expect(await edit(token, { ...FIRST_FORM, username: '改了的名字', ...fields })).toEqual({ code: 0, msg, data: null })
+    expect((await profile(token)).username).toBe(FIRST_FORM.username)
+  })
+
+  it("keeps the editor's whole save, and counts its shares", async () => {
+    const { id, token } = await newMember()
+    await edit(token, FIRST_FORM)
+    const options = Object.fromEntries(
+      (
+        [
+          ['constellation', 1],
+          ['academic_degree', 3],
+          ['monthlyincome', 4],
+          ['housing', 5],
+          ['vehicle', 6],
+          ['maritalstatus', 7],
+          ['havechildren', 8],
+          ['wantchildren', 9],
+          ['whethersmokenot', 10],
+          ['whetherdrinkalcoholnot', 11],
+          ['parentalpension', 12],
+          ['isonlychild', 13],
+        ] as const
+      ).map(([field, type]) => [field, PROFILE_OPTIONS[type].names.at(-1) ?? '']),
+    )
+    const save = {
+      ...options,
+      avatar: FIRST_FORM.avatar,
+      wallimage: 'http://demo.test/uploads/u/w1.png,/uploads/u/w2.png',
+      bio: '喜欢爬山',
+      username: '  ',
+      gender: '男',
+      birthday: '1996-11-30',
+      height: '172.5',
+      weight: '60',
+      currentresidence: '山东省/济南市/历下区',
+      // No place was picked on this visit.
+      lon: '',
+      lat: '',
+      nativeplace: '山东省/青岛市',
+      highlights: highlights((id) => (id === 3 ? true : id === 4 ? '1' : false)),
+      interesttags_ids: '4,2,4',
+      industry_id: '3',
+      career_id: '12',
+    }
+    expect(await edit(token, save)).toMatchObject({ code: 1, msg: PROFILE_MSG.SAVED })
+    const data = await profile(token)
+    const { highlights: _h, interesttags_ids: _t, ...plain } = save
+    expect(data).toMatchObject({ ...plain, height: 172.5, weight: 60, lon: 117.0207, lat: 36.6645, industry_id: 3, career_id: 12 })
+    // Named once the tag catalogue is kept; a repeated id counts once.
+    expect(store.members.byId(id)?.interesttag_ids).toEqual([4, 2])
+    expect(data.userhighlightbinding.map((h: { type: number }) => h.type).join('')).toBe('001100000000000000')
+    expect(data.userhighlightbinding[2]).toEqual({ id: 3, type: 1, name: '亮点3' })
+    // Avatar, wall, inner monologue, "我的资料", a lit highlight and the tags; no album, criteria or questionnaire.
+    expect(data.datacompletionrate).toBe(60)
+
+    // An option may be cleared, a measure emptied; the record then counts "我的资料" no more.
+    await edit(token, { housing: '', height: '', highlights: highlights(() => 0), bio: ' ' })
+    expect(await profile(token)).toMatchObject({ housing: '', height: '', datacompletionrate: 30 })
+  })
+})
+
+describe('/api/personal/getInfolabel', () => {
+  const labels = async (type: string) => call('/api/personal/getInfolabel', { type })
+
+  it('gives each of the thirteen lists in its order, signed in or not', async () => {
+    for (const [type, { names }] of Object.entries(PROFILE_OPTIONS)) {
+      const res = await labels(type)
+      expect(res.code).toBe(1)
+      expect(res.data.map((o: { name: string }) => o.name)).toEqual(names)
+    }
+    expect((await labels('1')).data.map((o: { name: string }) => o.name)).toEqual([
+      '白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座',
+    ])
+    expect((await labels('2')).data).toEqual([expect.objectContaining({ name: '男' }), expect.objectContaining({ name: '女' })])
+    expect((await labels('3')).data.map((o: { name: string }) => o.name)).toEqual(['高中及以下', '中专', '大专', '本科', '硕士', '博士'])
+    const ids = (await Promise.all(['1', '5', '13'].map(labels))).flatMap((res) => res.data.map((o: { id: number }) => o.id))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('holds the option names the seeded members carry', () => {
+    for (const member of store.members.all().filter((m) => m.id <= MEMBER_COUNT)) {
+      expect(PROFILE_OPTIONS[3].names).toContain(member.academic_degree)
+      expect(PROFILE_OPTIONS[4].names).toContain(member.monthlyincome)
+      expect(PROFILE_OPTIONS[7].names).toContain(member.maritalstatus)
+      expect(PROFILE_OPTIONS[1].names).toContain(member.constellation)
+    }
+  })
+
+  it('has no option name that would break a list joined by ","', () => {
+    for (const { names } of Object.values(PROFILE_OPTIONS)) for (const name of names) expect(name).not.toMatch(/[,|]/)
+  })
+
+  it.each(['0', '14', 'abc', '', '1.5', ' 1'])('refuses the type %j', async (type) => {
+    expect(await labels(type)).toEqual({ code: 0, msg: PROFILE_MSG.LABEL_TYPE_INVALID, data: null })
+  })
+})

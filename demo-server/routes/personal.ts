@@ -1,0 +1,323 @@
+import type { Hono } from 'hono'
+import type { InfoLabelType, ProfileEditForm } from '../../src/api/personal'
+import type { ProfileHighlight, UserProfile } from '../../src/types/user'
+import { apiRoutes, coordinate, fail, ok, type DemoContext, type FormText } from '../api'
+import { ageOn } from '../seed/members'
+import { OPTION_TYPES, PROFILE_OPTIONS } from '../seed/options'
+import type { DemoStore, Member } from '../store'
+
+export const PROFILE_MSG = {
+  SAVED: '保存成功',
+  LABEL_TYPE_INVALID: '标签类型不正确',
+  USERNAME_TOO_LONG: '昵称不能超过20个字',
+  BIO_TOO_LONG: '内心独白不能超过500个字',
+  PLACE_TOO_LONG: '地址不能超过100个字',
+  BIRTHDAY_INVALID: '请选择正确的出生日期',
+  HEIGHT_INVALID: '请填写正确的身高',
+  WEIGHT_INVALID: '请填写正确的体重',
+  PLACE_INVALID: '位置不正确',
+  AVATAR_INVALID: '头像地址不正确',
+  WALL_INVALID: '背景墙图片地址不正确',
+  HIGHLIGHTS_INVALID: '亮点格式不正确',
+  TAGS_INVALID: '兴趣标签格式不正确',
+  INDUSTRY_INVALID: '行业不正确',
+  CAREER_INVALID: '职业不正确',
+} as const
+
+/** The profile fields that take an option's name, with their option type. */
+export const OPTION_FIELDS = {
+  constellation: 1,
+  gender: 2,
+  academic_degree: 3,
+  monthlyincome: 4,
+  housing: 5,
+  vehicle: 6,
+  maritalstatus: 7,
+  havechildren: 8,
+  wantchildren: 9,
+  whethersmokenot: 10,
+  whetherdrinkalcoholnot: 11,
+  parentalpension: 12,
+  isonlychild: 13,
+} as const satisfies Partial<Record<keyof ProfileEditForm & keyof Member, InfoLabelType>>
+
+type OptionField = keyof typeof OPTION_FIELDS
+
+/** The refusal of a value that is not one of the options, e.g. "请选择正确的性别". */
+export function optionRefusal(label: string): string {
+  return `请选择正确的${label}`
+}
+
+const HIGHLIGHT_COUNT = 18
+
+/** A full web address, or a path on this server; nothing that could run as script. */
+const ADDRESS = /^(?:https?:\/\/[^\s"'<>]+|\/(?!\/)[^\s"'<>]*)$/
+
+const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+
+/** A real calendar date, not after today and not before 1900. */
+export function isBirthday(text: string, today: Date): boolean {
+  const match = DATE.exec(text)
+  if (!match) return false
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const date = new Date(year, month - 1, day)
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return false
+  const endOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)
+  return year >= 1900 && date < endOfToday
+}
+
+const chars = (text: string): number => Array.from(text).length
+
+/** "" is unset (0); otherwise a plain decimal within the bounds. */
+function measure(text: string, min: number, max: number): number | undefined {
+  if (text.trim() === '') return 0
+  if (!/^\d+(?:\.\d+)?$/.test(text.trim())) return undefined
+  const value = Number(text)
+  return value >= min && value <= max ? value : undefined
+}
+
+/** "" is none (null); otherwise a whole id. */
+function idOf(text: string): number | null | undefined {
+  if (text.trim() === '') return null
+  return /^\d+$/.test(text.trim()) && Number(text) > 0 ? Number(text) : undefined
+}
+
+/** The eighteen highlights in id order, each lit flag kept as 1 or 0. */
+function highlightsOf(text: string): ProfileHighlight[] | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(parsed) || parsed.length !== HIGHLIGHT_COUNT) return undefined
+  const out: ProfileHighlight[] = []
+  for (const [index, item] of parsed.entries()) {
+    if (typeof item !== 'object' || item === null) return undefined
+    const { id, type, name } = item as Record<string, unknown>
+    if (Number(id) !== index + 1 || typeof name !== 'string') return undefined
+    if (!['boolean', 'number', 'string'].includes(typeof type)) return undefined
+    out.push({ id: index + 1, type: type === true || String(type) === '1' ? 1 : 0, name })
+  }
+  return out
+}
+
+type Edit = { changes: Partial<Member> } | { refusal: string }
+
+/**
+ * The changes an edit asks for, all checked before any is written; fields not sent stay as they
+ * are. `lon` and `lat` sent empty mean that no place was picked, so they stay too.
+ */
+export function readProfileEdit(form: FormText<ProfileEditForm>, store: DemoStore, today: Date): Edit {
+  const changes: Partial<Member> = {}
+  const refuse = (refusal: string): Edit => ({ refusal })
+
+  for (const field of Object.keys(OPTION_FIELDS) as OptionField[]) {
+    const value = form[field]
+    if (value === undefined) continue
+    // Only gender must always be one of its options; another field may be cleared.
+    const allowed = (value === '' && field !== 'gender') || store.options.has(OPTION_FIELDS[field], value)
+    if (!allowed) return refuse(optionRefusal(PROFILE_OPTIONS[OPTION_FIELDS[field]].label))
+    Object.assign(changes, { [field]: value })
+  }
+  if (form.username !== undefined) {
+    if (chars(form.username) > 20) return refuse(PROFILE_MSG.USERNAME_TOO_LONG)
+    changes.username = form.username
+  }
+  if (form.bio !== undefined) {
+    if (chars(form.bio) > 500) return refuse(PROFILE_MSG.BIO_TOO_LONG)
+    changes.bio = form.bio
+  }
+  for (const field of ['currentresidence', 'nativeplace'] as const) {
+    const value = form[field]
+    if (value === undefined) continue
+    if (chars(value) > 100) return refuse(PROFILE_MSG.PLACE_TOO_LONG)
+    changes[field] = value
+  }
+  if (form.birthday !== undefined) {
+    if (!isBirthday(form.birthday, today)) return refuse(PROFILE_MSG.BIRTHDAY_INVALID)
+    changes.birthday = form.birthday
+    changes.age = ageOn(form.birthday, today)
+  }
+  if (form.height !== undefined) {
+    const height = measure(form.height, 100, 250)
+    if (height === undefined) return refuse(PROFILE_MSG.HEIGHT_INVALID)
+    changes.height = height
+  }
+  if (form.weight !== undefined) {
+    const weight = measure(form.weight, 30, 200)
+    if (weight === undefined) return refuse(PROFILE_MSG.WEIGHT_INVALID)
+    changes.weight = weight
+  }
+  for (const [field, limit] of [['lon', 180], ['lat', 90]] as const) {
+    const value = form[field]
+    if (value === undefined || value.trim() === '') continue
+    const got = coordinate(value, limit)
+    if (got === undefined) return refuse(PROFILE_MSG.PLACE_INVALID)
+    changes[field] = got
+  }
+  if (form.avatar !== undefined) {
+    if (form.avatar !== '' && !ADDRESS.test(form.avatar)) return refuse(PROFILE_MSG.AVATAR_INVALID)
+    changes.avatar = form.avatar
+  }
+  if (form.wallimage !== undefined) {
+    const pictures = form.wallimage.split(',').filter((url) => url !== '')
+    if (!pictures.every((url) => ADDRESS.test(url))) return refuse(PROFILE_MSG.WALL_INVALID)
+    changes.wallimage = pictures.join(',')
+  }
+  if (form.highlights !== undefined) {
+    const highlights = highlightsOf(form.highlights)
+    if (!highlights) return refuse(PROFILE_MSG.HIGHLIGHTS_INVALID)
+    changes.highlights = highlights
+  }
+  if (form.interesttags_ids !== undefined) {
+    const text = form.interesttags_ids.trim()
+    if (text !== '' && !/^\d+(?:,\d+)*$/.test(text)) return refuse(PROFILE_MSG.TAGS_INVALID)
+    changes.interesttag_ids = text === '' ? [] : [...new Set(text.split(',').map(Number))]
+  }
+  if (form.industry_id !== undefined) {
+    const id = idOf(form.industry_id)
+    if (id === undefined) return refuse(PROFILE_MSG.INDUSTRY_INVALID)
+    changes.industry_id = id
+  }
+  if (form.career_id !== undefined) {
+    const id = idOf(form.career_id)
+    if (id === undefined) return refuse(PROFILE_MSG.CAREER_INVALID)
+    changes.career_id = id
+  }
+  return { changes }
+}
+
+/** What "我的资料" asks for before it saves: every field counts for its share only when all are set. */
+const PROFILE_TAB_FIELDS = [
+  'gender',
+  'birthday',
+  'constellation',
+  'academic_degree',
+  'monthlyincome',
+  'height',
+  'weight',
+  'housing',
+  'vehicle',
+  'maritalstatus',
+  'havechildren',
+  'wantchildren',
+  'whethersmokenot',
+  'whetherdrinkalcoholnot',
+  'parentalpension',
+  'isonlychild',
+  'industry_id',
+  'career_id',
+] as const satisfies readonly (keyof Member)[]
+
+const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && value !== 0
+
+/**
+ * Per cent of the profile filled in, in the shares the profile editor shows: avatar, wall, album,
+ * inner monologue, "我的资料", the mate criteria, a lit highlight and an interest tag 10 each; the
+ * questionnaire's 20 come once its answers are kept.
+ */
+export function completionRate(member: Member): number {
+  const shares = [
+    member.avatar !== '',
+    member.wallimage !== '',
+    member.useralbum.length > 0,
+    member.bio.trim() !== '',
+    PROFILE_TAB_FIELDS.every((field) => isSet(member[field])),
+    Object.values(member.usermateselection).some((value) => value !== null),
+    member.highlights.some((highlight) => highlight.type === 1),
+    member.interesttag_ids.length > 0,
+  ]
+  return shares.filter(Boolean).length * 10
+}
+
+/** The member's own record, every field present. */
+export function ownProfile(store: DemoStore, member: Member, today = new Date()): UserProfile {
+  return {
+    id: member.id,
+    username: member.username,
+    avatar: member.avatar,
+    gender: member.gender,
+    birthday: member.birthday,
+    // The stored age would stand still; the birthday does not.
+    age: member.birthday ? Math.max(0, ageOn(member.birthday, today)) : member.age,
+    datacompletionrate: completionRate(member),
+    bio: member.bio,
+    wallimage: member.wallimage,
+    useralbum: member.useralbum.length > 0 ? member.useralbum : null,
+    constellation: member.constellation,
+    // The editor shows these as typed: unset is empty, not 0.
+    height: member.height || '',
+    weight: member.weight || '',
+    academic_degree: member.academic_degree,
+    monthlyincome: member.monthlyincome,
+    housing: member.housing,
+    vehicle: member.vehicle,
+    maritalstatus: member.maritalstatus,
+    havechildren: member.havechildren,
+    wantchildren: member.wantchildren,
+    whethersmokenot: member.whethersmokenot,
+    whetherdrinkalcoholnot: member.whetherdrinkalcoholnot,
+    parentalpension: member.parentalpension,
+    isonlychild: member.isonlychild,
+    currentresidence: member.currentresidence,
+    nativeplace: member.nativeplace,
+    // The names come with the industry and career catalogues; the ids are kept meanwhile.
+    industry_id: member.industry_id,
+    industry_name: null,
+    career_id: member.career_id,
+    career_name: null,
+    occupation: member.occupation,
+    userhighlightbinding: member.highlights,
+    // Tags are named by their catalogue, which is not kept yet.
+    userinteresttagbinding: [],
+    pluses: [],
+    reduced_items: [],
+    usermateselection: member.usermateselection,
+    userstatus: member.userstatus,
+    banexpirationdeadline: member.banexpirationdeadline,
+    punishmentappeal: null,
+    membershiplevel: member.membershiplevel,
+    membershipexpirationdate: member.membershipexpirationdate,
+    hongniangidentity: member.hongniangidentity,
+    redladyactivationtime: member.redladyactivationtime,
+    redladyexpirationdate: member.redladyexpirationdate,
+    isauth: member.isauth,
+    authenticationswitch: member.authenticationswitch,
+    qimocoin: member.qimocoin,
+    money: member.money,
+    bond: member.bond,
+    hongniangdisturbswitch: member.hongniangdisturbswitch,
+    invisibleswitch: member.invisibleswitch,
+    blockcontactlistswitch: member.blockcontactlistswitch,
+    messagereminderswitch: member.messagereminderswitch,
+    dynamicnumbers: store.posts.countByAuthor(member.id),
+    userstory: 0,
+    inviteminiqrcode: '',
+    characteristic: '',
+    lon: member.lon,
+    lat: member.lat,
+  }
+}
+
+/** The member's own record and the profile options. */
+export function personalRoutes(app: Hono, ctx: DemoContext): void {
+  const api = apiRoutes(app, ctx)
+  const { store } = ctx
+
+  api.signedIn('/api/personal/getUserInfo', ({ member }) => ok(ownProfile(store, member)))
+
+  api.signedIn('/api/personal/editUserInfo', ({ form, member }) => {
+    const edit = readProfileEdit(form, store, new Date())
+    if ('refusal' in edit) return fail(edit.refusal)
+    store.members.update(member.id, edit.changes)
+    return ok(null, PROFILE_MSG.SAVED)
+  })
+
+  // A catalogue, the same for everyone: the filter and the editors read it.
+  api.open('/api/personal/getInfolabel', ({ form }) => {
+    const type = Number(form.type)
+    if (!/^\d+$/.test(form.type ?? '') || !OPTION_TYPES.includes(type as InfoLabelType)) return fail(PROFILE_MSG.LABEL_TYPE_INVALID)
+    return ok(store.options.list(type))
+  })
+}
