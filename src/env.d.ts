@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY1?: string
   readonly VITE_AMAP_KEY2?: string
   readonly VITE_DEMO_PAYMENT?: string
+  readonly VITE_MAP_TILES?: string
 }
 
 declare module '*.vue' {

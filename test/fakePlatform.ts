@@ -1,6 +1,7 @@
 import type { CallingPlugin } from '../src/platform/calling'
 import type { Dialler } from '../src/platform/dialler'
 import type { UploadFile } from '../src/platform/http'
+import type { Location, PickedPlace } from '../src/platform/location'
 import type { Media, PickedVideo } from '../src/platform/media'
 import type { Monitor, MonitorEvent } from '../src/platform/monitor'
 import type { Permission, PermissionName, PermissionState } from '../src/platform/permission'
@@ -21,11 +22,25 @@ export class FakeUi implements Ui {
   loading: string | null = null
   private modalAnswers: boolean[] = []
   private sheetAnswers: Array<number | null> = []
+  /** Every permission sheet shown, by heading. */
+  readonly permissionSheets: string[] = []
+  private permissionAnswers: boolean[] = []
 
   /** The next dialogs answer confirm (true) or cancel (false); unscripted ones confirm. */
   answerModals(...answers: boolean[]): this {
     this.modalAnswers.push(...answers)
     return this
+  }
+
+  /** The next permission sheets answer "同意" (true) or "拒绝" (false); unscripted ones refuse. */
+  answerPermissionSheets(...answers: boolean[]): this {
+    this.permissionAnswers.push(...answers)
+    return this
+  }
+
+  async permissionSheet(text: { heading: string; explanation: string }): Promise<boolean> {
+    this.permissionSheets.push(text.heading)
+    return this.permissionAnswers.shift() ?? false
   }
 
   answerSheets(...answers: Array<number | null>): this {
@@ -41,8 +56,16 @@ export class FakeUi implements Ui {
     return this.toasts[this.toasts.length - 1]
   }
 
+  /** The text toast on screen: a newer one replaces it, hideToast closes it, hideLoading leaves it. */
+  shownToast: ToastOptions | null = null
+
   toast(options: ToastOptions): void {
     this.toasts.push(options)
+    this.shownToast = options
+  }
+
+  hideToast(): void {
+    this.shownToast = null
   }
 
   showLoading(options: { title?: string } = {}): void {
@@ -120,6 +143,22 @@ export class RecordingMonitor implements Monitor {
 
   names(): string[] {
     return this.events.map((e) => `${e.name}/${e.ext1}`)
+  }
+}
+
+/** Picks answer from a queue; an empty queue is a cancelled picker. */
+export class FakeLocation implements Location {
+  readonly opened: Array<{ longitude?: number; latitude?: number } | undefined> = []
+  private places: Array<PickedPlace | null> = []
+
+  willPick(...places: Array<PickedPlace | null>): this {
+    this.places.push(...places)
+    return this
+  }
+
+  async chooseLocation(options?: { longitude?: number; latitude?: number }): Promise<PickedPlace | null> {
+    this.opened.push(options)
+    return this.places.shift() ?? null
   }
 }
 

@@ -13,7 +13,7 @@ import type { PageHooks } from '../src/platform/nav/entry'
 import { createNavigator } from '../src/platform/nav/navigator'
 import { createLocalUploader } from '../src/platform/objectStore'
 import { createMemoryStorage } from '../src/platform/storage'
-import { FakeDialler, FakeMedia, FakePermission, FakeSystem, FakeUi, RecordingMonitor, fakeCalling } from './fakePlatform'
+import { FakeDialler, FakeLocation, FakeMedia, FakePermission, FakeSystem, FakeUi, RecordingMonitor, fakeCalling } from './fakePlatform'
 import { ScriptedServer } from './scriptedServer'
 
 export const TEST_SIGNING_KEY = 'test-signing-key'
@@ -31,6 +31,7 @@ export const testConfig: AppConfig = {
   amapBase: 'https://amap.test',
   amapKey1: 'k1',
   amapKey2: 'k2',
+  mapTiles: '',
   demoPayment: false,
 }
 
@@ -56,6 +57,7 @@ export function createTestApp(options: TestAppOptions = {}) {
   const server = new ScriptedServer(config.appServer)
   const ui = new FakeUi()
   const media = new FakeMedia()
+  const location = new FakeLocation()
   const monitors: RecordingMonitor[] = []
   // Handler failures are kept for the tests to look at, not printed.
   const faultLog: string[] = []
@@ -69,6 +71,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     bus: createEventBus(faults),
     http: server,
     media,
+    location,
     system: new FakeSystem(options.os),
     permission: new FakePermission(),
     dialler: new FakeDialler(),
@@ -104,6 +107,7 @@ export function createTestApp(options: TestAppOptions = {}) {
     server,
     ui,
     media,
+    location,
     hub,
     storage: platform.storage,
     bus: platform.bus,

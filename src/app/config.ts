@@ -20,6 +20,11 @@ export interface AppConfig {
   amapBase: string
   amapKey1: string
   amapKey2: string
+  /**
+   * Leaflet URL template of the map's tiles, taken to be in WGS-84 (as tile servers outside the
+   * map web service are). Empty: a plain grid, and the map asks nothing of the network.
+   */
+  mapTiles: string
   /** Demo builds add a sandbox payment provider. */
   demoPayment: boolean
 }
@@ -49,6 +54,7 @@ export function loadConfig(env: Env, origin: string): AppConfig {
     amapBase: trimSlash(text('VITE_AMAP_BASE', origin)),
     amapKey1: text('VITE_AMAP_KEY1', 'demo-key'),
     amapKey2: text('VITE_AMAP_KEY2', 'demo-key'),
+    mapTiles: text('VITE_MAP_TILES', ''),
     demoPayment: text('VITE_DEMO_PAYMENT', '0') === '1',
   }
 }

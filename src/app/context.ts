@@ -4,6 +4,7 @@ import type { CallingPlugin } from '../platform/calling'
 import type { Dialler } from '../platform/dialler'
 import type { FaultSink } from '../platform/faults'
 import type { ImClient } from '../platform/im'
+import type { Location } from '../platform/location'
 import type { Media } from '../platform/media'
 import type { Monitor } from '../platform/monitor'
 import type { Navigator } from '../platform/nav/navigator'
@@ -11,6 +12,7 @@ import type { Permission } from '../platform/permission'
 import type { Storage } from '../platform/storage'
 import type { SystemPlatform } from '../platform/system'
 import type { Ui } from '../platform/ui'
+import { createReverseGeocode, type ReverseGeocode } from '../core/geocode'
 import { createImgurl, mediaUrl, type Imgurl } from '../core/imgurl'
 import { createProims, type Proims } from '../core/proims'
 import { SignedInTest } from '../core/session'
@@ -38,6 +40,10 @@ export interface AppContext {
   readonly ui: Ui
   readonly bus: EventBus
   readonly media: Media
+  /** The place picker on a map. */
+  readonly location: Location
+  /** `ReverseGeocode`: a point to its address components, or null. */
+  readonly geocode: ReverseGeocode
   readonly system: SystemPlatform
   readonly permission: Permission
   readonly dialler: Dialler
@@ -76,6 +82,8 @@ export function createAppContext(platform: Platform, config: AppConfig, userSig:
     ui: platform.ui,
     bus: platform.bus,
     media: platform.media,
+    location: platform.location,
+    geocode: createReverseGeocode(platform.http, config),
     system: platform.system,
     permission: platform.permission,
     dialler: platform.dialler,

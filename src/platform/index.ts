@@ -1,5 +1,6 @@
 import type { AppConfig } from '../app/config'
 import { verifyUserSig } from '../app/userSig'
+import { createReverseGeocode } from '../core/geocode'
 import { createEventBus, type EventBus } from './bus'
 import { loadBrowserPlugin, type PluginLoader } from './calling'
 import { createMemoryCredentialStore, type CredentialStore } from './credentials'
@@ -7,8 +8,10 @@ import { createBrowserDialler, type Dialler } from './dialler'
 import { createFaultSink, type FaultSink } from './faults'
 import { createFetchHttp, type Http } from './http'
 import { createImHub, type ImFactory } from './im'
+import type { Location } from './location'
 import { createBrowserMedia, type Media } from './media'
 import { createBrowserMonitor, type MonitorFactory } from './monitor'
+import { createBrowserLocation } from './map/browserLocation'
 import { createBrowserHistory } from './nav/browserHistory'
 import { createNavigator, type Navigator } from './nav/navigator'
 import { parseUrl } from './nav/query'
@@ -28,6 +31,8 @@ export interface Platform {
   bus: EventBus
   http: Http
   media: Media
+  /** The place picker on a map. */
+  location: Location
   system: SystemPlatform
   permission: Permission
   dialler: Dialler
@@ -54,6 +59,8 @@ export function createBrowserPlatform(config: AppConfig): Platform {
     bus: createEventBus(faults),
     http: createFetchHttp(),
     media: createBrowserMedia(),
+    // The picker's own lookups of the point under its pin, on the first key as every pick's are.
+    location: createBrowserLocation(config, createReverseGeocode(createFetchHttp(), config)),
     system: createBrowserSystem(),
     permission: createBrowserPermission(),
     dialler: createBrowserDialler(),

@@ -47,6 +47,8 @@ export interface ActionSheetOptions {
  */
 export interface Ui {
   toast(options: ToastOptions): void
+  /** Closes the text toast on screen, if any. */
+  hideToast(): void
   showLoading(options?: { title?: string; mask?: boolean }): void
   /** Closes the loading indicator only, never a toast. */
   hideLoading(): void
@@ -54,6 +56,8 @@ export interface Ui {
   /** Resolves with the tapped index, or null when cancelled. */
   actionSheet(options: ActionSheetOptions): Promise<number | null>
   previewImage(options: { urls: string[]; current?: number | string }): void
+  /** The sheet "权限说明" with "拒绝" and "同意": resolves true for "同意". */
+  permissionSheet(text: { heading: string; explanation: string }): Promise<boolean>
 }
 
 type ToastHandle = ReturnType<typeof vantToast>
@@ -68,6 +72,10 @@ export function createVantUi(): Ui {
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
       shown?.close()
       shown = vantToast({ message: title, duration, type, forbidClick: mask, wordBreak: 'break-word', className: 'app-toast' })
+    },
+    hideToast() {
+      shown?.close()
+      shown = null
     },
     showLoading({ title = '加载中', mask = true } = {}) {
       loading?.close()
@@ -124,6 +132,16 @@ export function createVantUi(): Ui {
     previewImage({ urls, current = 0 }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
       showImagePreview({ images: urls, startPosition: start, closeable: true })
+    },
+    // Loaded at its first use, so the home tab does not carry it. A sheet that cannot load counts
+    // as refused: nothing runs, and the next tap tries again.
+    async permissionSheet(text) {
+      try {
+        const { openPermissionSheet } = await import('../components/permission-sheet/openPermissionSheet')
+        return await openPermissionSheet(text)
+      } catch {
+        return false
+      }
     },
   }
 }
