@@ -1,12 +1,14 @@
 import type { FormValue } from '../types/api'
 import type { OtherApi } from './other'
 import type { PersonalApi } from './personal'
+import type { SmsApi } from './sms'
+import type { UserApi } from './user'
 
 /**
  * The typed contract of the app server: each path with the fields of its form and the shape of
  * its `data`. Each area adds its interface here.
  */
-export interface ApiContract extends OtherApi, PersonalApi {}
+export interface ApiContract extends OtherApi, PersonalApi, SmsApi, UserApi {}
 
 export type ApiPath = keyof ApiContract
 export type ApiForm<P extends ApiPath> = ApiContract[P]['form']

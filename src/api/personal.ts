@@ -1,14 +1,90 @@
-import type { UserProfile } from '../types/user'
+import type { ApiPage } from '../types/api'
+import type { Career, Industry, InfoLabel, InterestCategory, UserProfile } from '../types/user'
 import type { ApiCaller } from './read'
 import { read } from './read'
 
-/** The member's own records: profile, posts, relations, wallet, switches, orders. */
+/** The profile edit request, as the own-profile editor builds it (the first profile form sends a subset). */
+export interface ProfileEditForm {
+  avatar?: string
+  wallimage?: string
+  bio?: string
+  username?: string
+  gender?: string
+  birthday?: string
+  constellation?: string
+  height?: number | string
+  weight?: number | string
+  academic_degree?: string
+  monthlyincome?: string
+  currentresidence?: string
+  lon?: number | string
+  lat?: number | string
+  nativeplace?: string
+  housing?: string
+  vehicle?: string
+  maritalstatus?: string
+  havechildren?: string
+  wantchildren?: string
+  whethersmokenot?: string
+  whetherdrinkalcoholnot?: string
+  parentalpension?: string
+  isonlychild?: string
+  /** JSON text of the eighteen highlights. */
+  highlights?: string
+  /** Tag ids joined by ",". */
+  interesttags_ids?: string
+  industry_id?: number | string
+  career_id?: number | string
+}
+
+/** `InfoLabel` types: 1 constellation, 2 gender, 3 education ... 13 only child. */
+export type InfoLabelType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13
+
+/** The member's own records: profile, options, posts, relations, wallet, switches, orders. */
 export interface PersonalApi {
   '/api/personal/getUserInfo': {
     form: Record<string, never>
     data: UserProfile
   }
+  '/api/personal/editUserInfo': {
+    form: ProfileEditForm
+    data: unknown
+  }
+  '/api/personal/getInfolabel': {
+    form: { type: InfoLabelType }
+    data: InfoLabel[]
+  }
+  '/api/personal/getIndustry': {
+    form: Record<string, never>
+    data: Industry[]
+  }
+  '/api/personal/getCareer': {
+    form: { industry_id: number | string }
+    data: Career[]
+  }
+  '/api/personal/getInteresttags': {
+    form: Record<string, never>
+    data: ApiPage<InterestCategory>
+  }
+  /** The album saved whole: each photo's address, "|" and its description, joined by ",". */
+  '/api/personal/albumProcessing': {
+    form: { information: string }
+    data: unknown
+  }
+  '/api/personal/addUsercustomstandards': {
+    form: { type: 1 | 2; name: string }
+    data: unknown
+  }
+  '/api/personal/delUsercustomstandards': {
+    form: { id: number | string }
+    data: unknown
+  }
 }
 
 /** The signed-in member's own record. */
 export const getUserInfo = (ctx: ApiCaller) => read(ctx, '/api/personal/getUserInfo', {})
+
+export const editUserInfo = (ctx: ApiCaller, form: ProfileEditForm) => read(ctx, '/api/personal/editUserInfo', form)
+
+/** The options of one profile attribute, in the server's order. */
+export const getInfolabel = (ctx: ApiCaller, type: InfoLabelType) => read(ctx, '/api/personal/getInfolabel', { type })
