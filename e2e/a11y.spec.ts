@@ -1,8 +1,22 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 
-// The shell's three kinds of screen: a tab, a page above a tab, and an IM kit screen with Vant buttons.
-const screens = [
+// The shell's kinds of screen (a tab, a page above a tab, an IM kit screen with Vant buttons) and the built forms.
+interface Screen {
+  name: string
+  path: string
+  ready: (page: Page) => ReturnType<Page['getByRole']>
+  /**
+   * Text drawn over a picture the server supplies (the sign-in screens' tab strip): axe cannot
+   * read the picture, so this text is held to 4.5:1 against the colour shown beneath it while the
+   * picture loads, which the pictures are drawn to match.
+   */
+  overPicture?: { text: string; backdrop: string }
+}
+
+const SIGN_IN_STRIP = { text: '.auth__hero :is(h1, [role="tab"])', backdrop: '.auth__hero' }
+
+const screens: Screen[] = [
   {
     name: 'home-tab',
     path: 'pages/index/index',
@@ -18,12 +32,36 @@ const screens = [
     path: 'pages/TUI-Login/login',
     ready: (page: Page) => page.getByRole('button', { name: '重新登录' }),
   },
+  {
+    name: 'sign-in',
+    path: 'pages/login/login',
+    overPicture: SIGN_IN_STRIP,
+    ready: (page: Page) => page.getByRole('tab', { name: '密码登录' }),
+  },
+  {
+    name: 'registration',
+    path: 'pages/login/zhuCe',
+    overPicture: SIGN_IN_STRIP,
+    ready: (page: Page) => page.getByRole('button', { name: '下一步' }),
+  },
+  {
+    name: 'password-reset',
+    path: 'pages/login/passWord',
+    overPicture: SIGN_IN_STRIP,
+    ready: (page: Page) => page.getByRole('button', { name: '立即提交' }),
+  },
+  {
+    name: 'first-profile',
+    path: 'pages/login/jiChuZiLiao',
+    overPicture: SIGN_IN_STRIP,
+    ready: (page: Page) => page.getByRole('button', { name: '完成注册' }),
+  },
 ]
 
 // Each must have run on every screen: a change of tags must not quietly drop one.
 const REQUIRED_RULES = ['color-contrast', 'meta-viewport', 'meta-viewport-large', 'button-name', 'image-alt']
 
-async function open(page: Page, screen: (typeof screens)[number]) {
+async function open(page: Page, screen: Screen) {
   await page.goto(`/#/${screen.path}`)
   await expect(page.locator(`[data-page="${screen.path}"]`)).toBeVisible()
   await expect(screen.ready(page)).toBeVisible()
@@ -74,10 +112,22 @@ test.describe('accessibility at phone size', () => {
       )
       expect(problems, `accessibility problems on #/${screen.path}`).toEqual([])
       // Nothing text-bearing went unchecked for contrast, e.g. text over an image axe cannot read.
+      const overPicture = screen.overPicture
+      const pictured = overPicture
+        ? await page.locator(`[data-page="${screen.path}"] ${overPicture.text}`).evaluateAll((els) => els.map((el) => el.outerHTML))
+        : []
       const unsure = results.incomplete
         .filter((r) => r.id === 'color-contrast')
-        .flatMap((r) => r.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`))
+        .flatMap((r) => r.nodes.filter((n) => !pictured.includes(n.html)).map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`))
       expect(unsure, `text whose contrast axe could not measure on #/${screen.path}`).toEqual([])
+      if (overPicture) {
+        const host = page.locator(`[data-page="${screen.path}"]`)
+        const backdrop = channels(await host.locator(overPicture.backdrop).first().evaluate((el) => getComputedStyle(el).backgroundColor))
+        const colours = await host.locator(overPicture.text).evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
+        expect(colours.length, 'text over the picture').toBeGreaterThan(0)
+        const weak = colours.filter((css) => contrast(channels(css).rgb, backdrop.rgb) < 4.5)
+        expect(weak, `text over the picture on #/${screen.path} below 4.5:1`).toEqual([])
+      }
     })
 
     test(`${screen.name} draws no text under 12px`, async ({ page }) => {
