@@ -1,4 +1,7 @@
 import type { FormValue } from '../types/api'
+import type { BrowseApi } from './browse'
+import type { MaterialMallApi } from './materialmall'
+import type { MessagesApi } from './messagesapi'
 import type { OtherApi } from './other'
 import type { PersonalApi } from './personal'
 import type { SmsApi } from './sms'
@@ -8,7 +11,7 @@ import type { UserApi } from './user'
  * The typed contract of the app server: each path with the fields of its form and the shape of
  * its `data`. Each area adds its interface here.
  */
-export interface ApiContract extends OtherApi, PersonalApi, SmsApi, UserApi {}
+export interface ApiContract extends BrowseApi, MaterialMallApi, MessagesApi, OtherApi, PersonalApi, SmsApi, UserApi {}
 
 export type ApiPath = keyof ApiContract
 export type ApiForm<P extends ApiPath> = ApiContract[P]['form']

@@ -79,6 +79,21 @@ export interface PersonalApi {
     form: { id: number | string }
     data: unknown
   }
+  /** 0 leaves roaming; the big world sends 1 with its place. */
+  '/api/personal/editRoaming': {
+    form: { roamingstatus: 0 | 1 }
+    data: unknown
+  }
+  /** Toggles a block (type 1) or hiding from the member (type 2). */
+  '/api/personal/useroperation': {
+    form: { id: number | string; type: 1 | 2 }
+    data: unknown
+  }
+  /** Toggles following the member. */
+  '/api/personal/followOperations': {
+    form: { followed_person_id: number | string }
+    data: unknown
+  }
 }
 
 /** The signed-in member's own record. */

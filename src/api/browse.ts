@@ -1,0 +1,33 @@
+import type { ApiPage } from '../types/api'
+import type { DynamicComment, DynamicPost } from '../types/post'
+
+/** `FeedQuery`: the form of both post lists. */
+export interface FeedQuery {
+  /** 1 for the followed members' posts, else empty. */
+  followwith: 1 | ''
+  lon: number | string
+  lat: number | string
+  page: number
+  pagenum: number
+  /** "男", "女" or empty for both. */
+  gender: '男' | '女' | ''
+  /** Province "/" city; not sent with a next page. */
+  releaseregion?: string
+}
+
+/** Browsing: the feeds, posts, comments and likes, the member filter. */
+export interface BrowseApi {
+  '/api/browse/getDynamicsList': { form: FeedQuery; data: ApiPage<DynamicPost> }
+  '/api/browse/getDynamicsNologinList': { form: FeedQuery; data: ApiPage<DynamicPost> }
+  /** Toggles the member's like of the post. */
+  '/api/browse/dynamicsLikeoperation': { form: { id: number | string }; data: unknown }
+  '/api/browse/getDynamiccommentsList': {
+    form: { id: number | string; pid: number | string; page: number; pagenum: number }
+    data: ApiPage<DynamicComment>
+  }
+  '/api/browse/addDynamiccomments': {
+    form: { id: number | string; pid: number | string; content: string; firstlevel_commentid: number | string }
+    data: unknown
+  }
+  '/api/browse/delComments': { form: { id: number | string }; data: unknown }
+}
