@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { ApiData, ApiForm, ApiPath } from '../src/api'
 import type { ApiResponse } from '../src/types/api'
+import { BASE_MARK } from './seed/documents'
 import type { DemoStore, Member } from './store'
 
 /** What every route module gets. */
@@ -91,4 +92,35 @@ export function apiRoutes(app: Hono, { store }: DemoContext) {
       })
     },
   }
+}
+
+/** A whole number of at least 1 as sent, or undefined. */
+export function positiveInt(text: string | undefined): number | undefined {
+  const value = (text ?? '').trim()
+  if (!/^\d{1,15}$/.test(value)) return undefined
+  const n = Number(value)
+  return n >= 1 ? n : undefined
+}
+
+export const PAGE_MSG = { PAGE_INVALID: '分页参数不正确' } as const
+
+/**
+ * `page` (from 1) and `pagenum` as sent, each falling back to its default when absent or empty;
+ * undefined when either is not a whole number in range.
+ */
+export function pageOf(
+  form: { page?: string; pagenum?: string },
+  defaults: { size: number; maxSize: number },
+): { offset: number; limit: number } | undefined {
+  const given = (text: string | undefined) => text === undefined || text.trim() === ''
+  const page = given(form.page) ? 1 : positiveInt(form.page)
+  const size = given(form.pagenum) ? defaults.size : positiveInt(form.pagenum)
+  if (page === undefined || size === undefined || size > defaults.maxSize) return undefined
+  return { offset: (page - 1) * size, limit: size }
+}
+
+/** A stored address as the app gets it: a path of this server or a seeded full address, made whole. */
+export function fullAddress(stored: string, base: string): string {
+  const expanded = stored.split(BASE_MARK).join(base)
+  return expanded.startsWith('/') ? base + expanded : expanded
 }

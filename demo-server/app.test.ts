@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { basename, join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { createDemoServer } from './app'
-import { DEMO_MOBILE } from './seed'
+import { DEMO_MOBILE, SEED_AREAS } from './seed'
 import { checkPassword, hashPassword } from './store/members'
 import { PNG, pngFile, testServer, withHelpers } from './testing'
 
@@ -32,7 +32,7 @@ describe('a database file', () => {
 
   it('keeps what members did across a restart, and a reset seeds afresh', async () => {
     const first = start()
-    expect(first.seeded).toEqual(['members', 'settings', 'options'])
+    expect(first.seeded).toEqual(SEED_AREAS)
     expect(first.store.db.pragma('journal_mode', { simple: true })).toBe('wal')
     const token = first.demoToken()
     const joined = first.store.members.add({ mobile: '13911112222', passwordHash: hashPassword('654321'), username: '新会员' })
@@ -56,7 +56,7 @@ describe('a database file', () => {
     second.close()
 
     const reset = start(true)
-    expect(reset.seeded).toEqual(['members', 'settings', 'options'])
+    expect(reset.seeded).toEqual(SEED_AREAS)
     expect(reset.store.members.byMobile('13911112222')).toBeUndefined()
     expect(reset.store.members.forToken(token)).toBeUndefined()
     expect(reset.store.members.byMobile(DEMO_MOBILE)?.username).toBe('陈一鸣')

@@ -5,7 +5,10 @@ import { cors } from 'hono/cors'
 import { fail, type DemoContext, type RouteModule } from './api'
 import { agreementRoutes } from './routes/agreement'
 import { amapRoutes } from './routes/amap'
+import { browseRoutes } from './routes/browse'
 import { commonRoutes } from './routes/common'
+import { materialMallRoutes } from './routes/materialmall'
+import { messagesApiRoutes } from './routes/messagesapi'
 import { otherRoutes } from './routes/other'
 import { personalRoutes } from './routes/personal'
 import { pictureRoutes } from './routes/pictures'
@@ -13,6 +16,7 @@ import { smsRoutes } from './routes/sms'
 import { staticRoutes } from './routes/static'
 import { userRoutes } from './routes/user'
 import { DEFAULT_SEED, seedStore } from './seed'
+import { OPENAUDIT } from './seed/documents'
 import { openStore, type DemoStore } from './store'
 
 /** The areas of the server, registered in this order before the `/api/*` catch-all and the built app's files. */
@@ -24,6 +28,9 @@ const AREAS: RouteModule[] = [
   smsRoutes,
   userRoutes,
   personalRoutes,
+  browseRoutes,
+  materialMallRoutes,
+  messagesApiRoutes,
   pictureRoutes,
 ]
 
@@ -39,6 +46,8 @@ export interface DemoServerOptions {
   seed?: number
   /** Total size of the uploads kept before the oldest are pushed out (256 MB). */
   uploadBudgetBytes?: number
+  /** The review flag `Openaudit` ("1" hides the paid and media features), written at start; absent leaves the stored one. */
+  openaudit?: '0' | '1'
 }
 
 export interface DemoServer {
@@ -66,6 +75,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   let seeded: string[]
   try {
     seeded = seedStore(store, options.seed ?? DEFAULT_SEED)
+    if (options.openaudit !== undefined) store.settings.put(OPENAUDIT, options.openaudit)
   } catch (err) {
     store.close()
     throw err

@@ -11,9 +11,14 @@ const apiOnly = process.env.DEMO_API_ONLY === '1'
 const distDir = resolve(process.env.DEMO_DIST || 'dist')
 const dbFile = process.env.DEMO_DB || 'demo-data/demo.sqlite'
 const reset = process.env.DEMO_RESET === '1'
+const openaudit = process.env.DEMO_OPENAUDIT ?? '0'
 
 if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`demo server: PORT must be a port number, not "${process.env.PORT}"`)
+  process.exit(1)
+}
+if (openaudit !== '0' && openaudit !== '1') {
+  console.error(`demo server: DEMO_OPENAUDIT must be 0 or 1, not "${openaudit}"`)
   process.exit(1)
 }
 if (!apiOnly && !existsSync(join(distDir, 'index.html'))) {
@@ -29,6 +34,7 @@ try {
   demo = createDemoServer({
     db: dbFile,
     reset,
+    openaudit,
     distDir: apiOnly ? null : distDir,
     ...(process.env.DEMO_PUBLIC_BASE ? { publicBase: process.env.DEMO_PUBLIC_BASE } : {}),
   })
@@ -54,6 +60,7 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(
     `Any other 11-digit number beginning with 1 can register, with the SMS code and a password of ${PASSWORD_LENGTH.min} to ${PASSWORD_LENGTH.max} characters.`,
   )
+  console.log(`Review mode (DEMO_OPENAUDIT): ${openaudit === '1' ? 'on, paid and media features hidden' : 'off'}.`)
   console.log(whereDataIs())
 })
 

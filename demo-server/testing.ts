@@ -11,6 +11,8 @@ export interface TestServer extends DemoServer {
   call(path: string, fields?: Record<string, string>, token?: string): Promise<ApiResponse<any>>
   /** A fresh session of the seeded demo member. */
   demoToken(): string
+  /** A fresh session of any member. */
+  sessionOf(memberId: number): string
   /** Registers a member through the routes, as the app does, and signs it in. */
   signUp(mobile: string, password?: string): Promise<{ id: number; token: string }>
 }
@@ -46,6 +48,7 @@ export function withHelpers(server: DemoServer): TestServer {
       if (!member) throw new Error('demo member missing')
       return store.members.createSession(member.id)
     },
+    sessionOf: (memberId) => store.members.createSession(memberId),
     async signUp(mobile, password = '123456') {
       await call('/api/sms/send', { mobile, event: 'register' })
       const joined = await call('/api/user/register', { mobile, password, code: DEMO_SMS_CODE, membershipnumber: '' })

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { DemoContext } from '../api'
-import { distanceKm, nearestArea } from '../seed/areas'
+import { distanceKm } from '../geo'
+import { nearestArea } from '../seed/areas'
 
 /** A point farther than this from every known township has no address. */
 export const KNOWN_RADIUS_KM = 40

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DOCUMENTS } from '../seed/documents'
-import { testServer } from '../testing'
+import { DOCUMENTS, OPENAUDIT } from '../seed/documents'
+import { createDemoServer } from '../app'
+import { testServer, withHelpers } from '../testing'
 
-const { post } = testServer()
+const { post, store } = testServer()
 
 describe('/api/other/getSet', () => {
   const personalList = DOCUMENTS.find((d) => d.name === '个人信息清单')
@@ -29,5 +30,24 @@ describe('/api/other/getSet', () => {
     const { data } = (await res.json()) as { data: { value: string } }
     expect(data.value).toContain('<o:p></o:p>')
     expect(data.value).toContain('<img style="width:50px" src="http://demo.test/uploads/seed/doc-seal.svg"')
+  })
+})
+
+describe('the review flag Openaudit', () => {
+  const flag = async (server: { post: typeof post }) =>
+    ((await (await server.post('/api/other/getSet', { keyword: OPENAUDIT })).json()) as { data: { value: string } }).data.value
+
+  it('is the server setting given at start (DEMO_OPENAUDIT), and tests may set it through the store', async () => {
+    for (const openaudit of ['1', '0'] as const) {
+      const server = withHelpers(createDemoServer({ distDir: null, openaudit }))
+      try {
+        expect(await flag(server)).toBe(openaudit)
+      } finally {
+        server.close()
+      }
+    }
+    store.settings.put(OPENAUDIT, '1')
+    expect(await flag({ post })).toBe('1')
+    store.settings.put(OPENAUDIT, '0')
   })
 })

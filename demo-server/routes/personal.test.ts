@@ -30,7 +30,13 @@ const highlights = (lit: (id: number) => boolean | number | string) =>
   JSON.stringify(Array.from({ length: 18 }, (_, i) => ({ id: i + 1, type: lit(i + 1), name: `亮点${i + 1}` })))
 
 describe('signed-in routes', () => {
-  it.each(['/api/personal/getUserInfo', '/api/personal/editUserInfo'])('%s answers 401 without a valid session', async (path) => {
+  it.each([
+    '/api/personal/getUserInfo',
+    '/api/personal/editUserInfo',
+    '/api/personal/editRoaming',
+    '/api/personal/useroperation',
+    '/api/personal/followOperations',
+  ])('%s answers 401 without a valid session', async (path) => {
     expect(await call(path, { username: 'x' })).toEqual({ code: 401, msg: '请先登录', data: null })
     expect(await call(path, { username: 'x' }, 'f00d')).toMatchObject({ code: 401 })
   })
@@ -223,5 +229,63 @@ describe('/api/personal/getInfolabel', () => {
 
   it.each(['0', '14', 'abc', '', '1.5', ' 1'])('refuses the type %j', async (type) => {
     expect(await labels(type)).toEqual({ code: 0, msg: PROFILE_MSG.LABEL_TYPE_INVALID, data: null })
+  })
+})
+
+describe('/api/personal/editRoaming', () => {
+  it('keeps the roaming state on the member', async () => {
+    const { id, token } = await newMember()
+    expect(await call('/api/personal/editRoaming', { roamingstatus: '1' }, token)).toEqual({ code: 1, msg: PROFILE_MSG.ROAMING_SAVED, data: null })
+    expect(store.members.byId(id)?.roamingstatus).toBe(1)
+    await call('/api/personal/editRoaming', { roamingstatus: '0' }, token)
+    expect(store.members.byId(id)?.roamingstatus).toBe(0)
+  })
+
+  it.each(['', '2', 'true'])('refuses the state %j', async (roamingstatus) => {
+    expect(await call('/api/personal/editRoaming', { roamingstatus }, demoToken())).toEqual({ code: 0, msg: PROFILE_MSG.ROAMING_INVALID, data: null })
+  })
+})
+
+describe('blocks, hidings and follows', () => {
+  const operate = (token: string, id: number | string, type: string) => call('/api/personal/useroperation', { id: String(id), type }, token)
+  const follow = (token: string, id: number | string) => call('/api/personal/followOperations', { followed_person_id: String(id) }, token)
+
+  it.each([
+    ['1', PROFILE_MSG.BLOCKED, PROFILE_MSG.UNBLOCKED, 1],
+    ['2', PROFILE_MSG.HIDDEN, PROFILE_MSG.UNHIDDEN, 2],
+  ] as const)('type %s toggles, each member apart and apart from the other type', async (type, on, off, kind) => {
+    const me = await newMember()
+    const other = await newMember()
+    expect(await operate(me.token, other.id, type)).toEqual({ code: 1, msg: on, data: null })
+    expect(store.relations.isOn(me.id, other.id, kind)).toBe(true)
+    expect(store.relations.isOn(other.id, me.id, kind)).toBe(false)
+    expect(store.relations.isOn(me.id, other.id, kind === 1 ? 2 : 1)).toBe(false)
+    expect(await operate(me.token, other.id, type)).toEqual({ code: 1, msg: off, data: null })
+    expect(store.relations.isOn(me.id, other.id, kind)).toBe(false)
+  })
+
+  it('follows and unfollows, and the follow feed follows it', async () => {
+    const me = await newMember()
+    const followed = () => call('/api/browse/getDynamicsList', { followwith: '1', lon: '117', lat: '36.66', page: '1', pagenum: '100', gender: '' }, me.token)
+    expect(await follow(me.token, 2)).toEqual({ code: 1, msg: PROFILE_MSG.FOLLOWED, data: null })
+    const rows = (await followed()).data.data as Array<{ user_id: number }>
+    expect(rows.length).toBeGreaterThan(0)
+    expect(new Set(rows.map((row) => row.user_id))).toEqual(new Set([2]))
+    expect(await follow(me.token, 2)).toEqual({ code: 1, msg: PROFILE_MSG.UNFOLLOWED, data: null })
+    expect((await followed()).data.data).toEqual([])
+  })
+
+  it.each([
+    ['a block of oneself', (me: { id: number; token: string }) => operate(me.token, me.id, '1'), PROFILE_MSG.NOT_TO_SELF],
+    ['hiding from oneself', (me: { id: number; token: string }) => operate(me.token, me.id, '2'), PROFILE_MSG.NOT_TO_SELF],
+    ['following oneself', (me: { id: number; token: string }) => follow(me.token, me.id), PROFILE_MSG.FOLLOW_SELF],
+    ['a block of nobody', (me: { id: number; token: string }) => operate(me.token, 999999, '1'), PROFILE_MSG.MEMBER_MISSING],
+    ['following nobody', (me: { id: number; token: string }) => follow(me.token, 'abc'), PROFILE_MSG.MEMBER_MISSING],
+    ['an operation of type 3', (me: { id: number; token: string }) => operate(me.token, 2, '3'), PROFILE_MSG.OPERATION_INVALID],
+  ])('refuses %s', async (_, run, msg) => {
+    const me = await newMember()
+    expect(await run(me)).toEqual({ code: 0, msg, data: null })
+    expect(store.relations.followedBy(me.id)).toEqual([])
+    expect(store.relations.hiddenFrom(me.id)).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { InfoLabelType, ProfileEditForm } from '../../src/api/personal'
 import type { ProfileHighlight, UserProfile } from '../../src/types/user'
-import { apiRoutes, coordinate, fail, ok, type DemoContext, type FormText } from '../api'
+import { apiRoutes, coordinate, fail, ok, positiveInt, type DemoContext, type FormText } from '../api'
 import { ageOn } from '../seed/members'
 import { OPTION_TYPES, PROFILE_OPTIONS } from '../seed/options'
 import type { DemoStore, Member } from '../store'
@@ -22,6 +22,18 @@ export const PROFILE_MSG = {
   TAGS_INVALID: '兴趣标签格式不正确',
   INDUSTRY_INVALID: '行业不正确',
   CAREER_INVALID: '职业不正确',
+  ROAMING_INVALID: '漫游状态不正确',
+  ROAMING_SAVED: '设置成功',
+  MEMBER_MISSING: '用户不存在',
+  OPERATION_INVALID: '操作类型不正确',
+  NOT_TO_SELF: '不能对自己进行此操作',
+  BLOCKED: '已拉黑',
+  UNBLOCKED: '已取消拉黑',
+  HIDDEN: '已对其隐身',
+  UNHIDDEN: '已取消隐身',
+  FOLLOWED: '关注成功',
+  UNFOLLOWED: '已取消关注',
+  FOLLOW_SELF: '不能关注自己',
 } as const
 
 /** The profile fields that take an option's name, with their option type. */
@@ -300,7 +312,7 @@ export function ownProfile(store: DemoStore, member: Member, today = new Date())
   }
 }
 
-/** The member's own record and the profile options. */
+/** The member's own record, the profile options, roaming, and follows, blocks and hidings. */
 export function personalRoutes(app: Hono, ctx: DemoContext): void {
   const api = apiRoutes(app, ctx)
   const { store } = ctx
@@ -320,4 +332,34 @@ export function personalRoutes(app: Hono, ctx: DemoContext): void {
     if (!/^\d+$/.test(form.type ?? '') || !OPTION_TYPES.includes(type as InfoLabelType)) return fail(PROFILE_MSG.LABEL_TYPE_INVALID)
     return ok(store.options.list(type))
   })
+
+  api.signedIn('/api/personal/editRoaming', ({ form, member }) => {
+    const status = (form.roamingstatus ?? '').trim()
+    if (status !== '0' && status !== '1') return fail(PROFILE_MSG.ROAMING_INVALID)
+    store.members.update(member.id, { roamingstatus: status === '1' ? 1 : 0 })
+    return ok(null, PROFILE_MSG.ROAMING_SAVED)
+  })
+
+  api.signedIn('/api/personal/useroperation', ({ form, member }) => {
+    const type = (form.type ?? '').trim()
+    if (type !== '1' && type !== '2') return fail(PROFILE_MSG.OPERATION_INVALID)
+    const target = otherMember(form.id, member)
+    if (typeof target === 'string') return fail(target)
+    const on = store.relations.toggle(member.id, target, type === '1' ? 1 : 2)
+    if (type === '1') return ok(null, on ? PROFILE_MSG.BLOCKED : PROFILE_MSG.UNBLOCKED)
+    return ok(null, on ? PROFILE_MSG.HIDDEN : PROFILE_MSG.UNHIDDEN)
+  })
+
+  api.signedIn('/api/personal/followOperations', ({ form, member }) => {
+    const target = otherMember(form.followed_person_id, member, PROFILE_MSG.FOLLOW_SELF)
+    if (typeof target === 'string') return fail(target)
+    return ok(null, store.relations.toggleFollow(member.id, target) ? PROFILE_MSG.FOLLOWED : PROFILE_MSG.UNFOLLOWED)
+  })
+
+  /** The id of another existing member, or the refusal. */
+  function otherMember(text: string | undefined, member: Member, selfRefusal: string = PROFILE_MSG.NOT_TO_SELF): number | string {
+    const id = positiveInt(text)
+    if (id === undefined || !store.members.byId(id)) return PROFILE_MSG.MEMBER_MISSING
+    return id === member.id ? selfRefusal : id
+  }
 }

@@ -1,3 +1,5 @@
+import { distanceKm } from '../geo'
+
 /** A township the map stand-in knows, with its centre point (GCJ-02, as the map service uses). */
 export interface Area {
   province: string
@@ -114,15 +116,6 @@ export const OTHER_AREAS: Area[] = [
 ]
 
 export const AREAS: Area[] = [...JINAN_AREAS, ...OTHER_AREAS]
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(lon1: number, lat1: number, lon2: number, lat2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLon = (lon2 - lon1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2
-  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
-}
 
 export function nearestArea(lon: number, lat: number): { area: Area; km: number } | undefined {
   let best: { area: Area; km: number } | undefined

@@ -106,7 +106,10 @@ export const DOCUMENTS: SeedDocument[] = [
   },
 ]
 
+/** The keyword of the review flag. */
+export const OPENAUDIT = 'Openaudit'
+
 /** Settings that are flags or texts rather than documents. */
 export const FLAG_SETTINGS: Record<string, string> = {
-  Openaudit: '0',
+  [OPENAUDIT]: '0',
 }

@@ -2,8 +2,11 @@ import { isSeeded, markSeeded } from '../store/db'
 import type { DemoStore } from '../store'
 import { avatarSvg, sealSvg } from './avatars'
 import { DOCUMENTS, FLAG_SETTINGS, SEAL_PATH } from './documents'
+import { seedFollows, seedPosts } from './feed'
+import { seedMaterials } from './gifts'
 import { MEMBER_COUNT, avatarPathOf, makeMember, mobileOf } from './members'
 import { OPTION_TYPES, PROFILE_OPTIONS } from './options'
+import { seedMatchmakers, seedStatuses } from './people'
 import { createRandom, type Random } from './random'
 
 /** The seeded account the demo signs in with; printed at start. */
@@ -59,7 +62,15 @@ const STEPS: SeedStep[] = [
   { area: 'members', run: seedMembers },
   { area: 'settings', run: seedSettings },
   { area: 'options', run: seedOptions },
+  { area: 'posts', run: seedPosts },
+  { area: 'follows', run: seedFollows },
+  { area: 'matchmakers', run: seedMatchmakers },
+  { area: 'statuses', run: seedStatuses },
+  { area: 'materials', run: seedMaterials },
 ]
+
+/** Every seeded area, in the order they are seeded. */
+export const SEED_AREAS: readonly string[] = STEPS.map((step) => step.area)
 
 /** Each area draws from its own sequence, so an area added later leaves the others' data as it was. */
 function areaSeed(seed: number, area: string): number {

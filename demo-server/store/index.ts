@@ -1,15 +1,21 @@
 import { dirname, join, resolve } from 'node:path'
+import { createChatApplicationStore, type ChatApplicationStore } from './chatApplications'
+import { createCommentStore, type CommentStore } from './comments'
 import { dropAllTables, isMemory, MEMORY, openDatabase, type Db } from './db'
 import { createFileStore, type FileStore } from './files'
+import { createMatchmakerStore, type MatchmakerStore } from './matchmakers'
+import { createMaterialStore, type MaterialStore } from './materials'
 import { createMemberStore, type MemberStore } from './members'
 import { createOptionStore, type OptionStore } from './options'
 import { createPostStore, type PostStore } from './posts'
+import { createRelationStore, type RelationStore } from './relations'
 import { createSettingStore, type SettingStore } from './settings'
 import { createSmsStore, type SmsStore } from './sms'
 
 export type { Member } from './members'
 export type { StoredFile } from './files'
 export type { Post } from './posts'
+export type { Comment } from './comments'
 
 /** Every area's store over one database; an area adds its store here and its file under store/. */
 export interface DemoStore {
@@ -24,6 +30,11 @@ export interface DemoStore {
   readonly sms: SmsStore
   readonly options: OptionStore
   readonly posts: PostStore
+  readonly comments: CommentStore
+  readonly relations: RelationStore
+  readonly matchmakers: MatchmakerStore
+  readonly chatApplications: ChatApplicationStore
+  readonly materials: MaterialStore
   close(): void
 }
 
@@ -55,6 +66,12 @@ export function openStore(options: StoreOptions = {}): DemoStore {
       sms: createSmsStore(db),
       options: createOptionStore(db),
       posts: createPostStore(db),
+      // Each after the tables its rows point at.
+      comments: createCommentStore(db),
+      relations: createRelationStore(db),
+      matchmakers: createMatchmakerStore(db),
+      chatApplications: createChatApplicationStore(db),
+      materials: createMaterialStore(db),
       close() {
         if (db.open) db.close()
       },

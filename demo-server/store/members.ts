@@ -69,6 +69,8 @@ export interface Member {
   money: number
   bond: number
   hongniangdisturbswitch: 0 | 1
+  /** 1 while the member roams the big world. */
+  roamingstatus: 0 | 1
   invisibleswitch: 0 | 1
   blockcontactlistswitch: 0 | 1
   messagereminderswitch: 0 | 1
@@ -153,6 +155,7 @@ export const PROFILE_DEFAULTS: Profile = {
   money: 0,
   bond: 0,
   hongniangdisturbswitch: 0,
+  roamingstatus: 0,
   invisibleswitch: 0,
   blockcontactlistswitch: 0,
   messagereminderswitch: 1,

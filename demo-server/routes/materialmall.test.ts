@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { GIFT_CATALOGUE } from '../seed/gifts'
+import { testServer } from '../testing'
+import { GIFT_NUMBER_MAX, MALL_MSG } from './materialmall'
+
+const { app, call, store, signUp } = testServer()
+
+type Category = { id: number; name: string }
+
+const firstLevel = async () => (await call('/api/materialmall/getMaterialsfirstclassification', { type: '1' })).data.data as Category[]
+const secondLevel = async (id: number) => (await call('/api/materialmall/getMateriaclassification', { id: String(id) })).data as Category[]
+const materials = async (id: number) =>
+  (await call('/api/materialmall/getSourcematerialList', { id: String(id), page: '1', pagenum: '100' })).data.data as Array<{
+    id: number
+    name: string
+    image: string
+    price: number
+  }>
+
+describe('the gift catalogue', () => {
+  it('walks first level, second level and gifts as the gift sheet does, with one second level empty', async () => {
+    const firsts = await firstLevel()
+    expect(firsts.map((c) => c.name)).toEqual(GIFT_CATALOGUE.map((c) => c.name))
+    const subs = await secondLevel(firsts[0]?.id ?? 0)
+    expect(Array.isArray(subs)).toBe(true)
+    const gifts = await materials(subs[0]?.id ?? 0)
+    expect(gifts[0]).toEqual({ id: expect.any(Number), name: '玫瑰', image: '/uploads/seed/gift-rose.svg', price: 1 })
+    expect((await app.request(gifts[0]?.image ?? '')).headers.get('content-type')).toBe('image/svg+xml')
+    expect(gifts.map((g) => g.price)).toContain(3.3)
+
+    const fun = await secondLevel(firsts[2]?.id ?? 0)
+    const empty = fun.find((c) => c.name === '整蛊')
+    expect(await call('/api/materialmall/getSourcematerialList', { id: String(empty?.id), page: '1', pagenum: '100' })).toMatchObject({
+      code: 1,
+      data: { data: [] },
+    })
+  })
+
+  it('answers another type with its own (here empty) first level', async () => {
+    expect(await call('/api/materialmall/getMaterialsfirstclassification', { type: '2' })).toMatchObject({ code: 1, data: { data: [] } })
+  })
+
+  it.each([
+    ['a first level asked for its gifts', '/api/materialmall/getSourcematerialList', async () => (await firstLevel())[0]?.id],
+    ['a second level asked for its sub-categories', '/api/materialmall/getMateriaclassification', async () => (await secondLevel((await firstLevel())[0]?.id ?? 0))[0]?.id],
+    ['an unknown category', '/api/materialmall/getMateriaclassification', async () => 999999],
+    ['a category of words', '/api/materialmall/getSourcematerialList', async () => 'hot'],
+  ])('refuses %s', async (_, path, id) => {
+    expect(await call(path, { id: String(await id()), page: '1', pagenum: '100' })).toEqual({ code: 0, msg: MALL_MSG.CATEGORY_MISSING, data: null })
+  })
+})
+
+describe('/api/materialmall/giftMaterials', () => {
+  let lastMobile = 13900000700
+  /** A member with this balance, and the author of a post to give on. */
+  async function giver(money: number) {
+    const me = await signUp(String(++lastMobile))
+    store.members.update(me.id, { money })
+    const author = await signUp(String(++lastMobile))
+    const post = store.posts.add({ user_id: author.id, dynamiccontent: '你好', lon: 117, lat: 36.66, releaseregion: '山东省/济南市', releaseaddress: '' })
+    return { ...me, author: author.id, post: post.id }
+  }
+  const giftNamed = (name: string) => store.db.prepare('SELECT id FROM materials WHERE name = ?').pluck().get(name) as number
+  const give = (token: string, fields: Record<string, string>) => call('/api/materialmall/giftMaterials', fields, token)
+
+  it('pays price × number in yuan from the balance and records the gift', async () => {
+    const me = await giver(100)
+    // 3.3 × 3 is 9.899999999999999 in floating point; the balance must still be 90.1.
+    const res = await give(me.token, { recipientid: String(me.author), id: String(giftNamed('棒棒糖')), number: '3', dynamics_id: String(me.post) })
+    expect(res).toEqual({ code: 1, msg: MALL_MSG.GIVEN, data: null })
+    expect(store.members.byId(me.id)?.money).toBe(90.1)
+    expect(store.materials.giftsTo(me.author)).toMatchObject([{ giver_id: me.id, number: 3, dynamics_id: me.post, amount_fen: 990 }])
+    // From a chat, without a post.
+    expect(await give(me.token, { recipientid: String(me.author), id: String(giftNamed('玫瑰')), number: '1' })).toMatchObject({ code: 1 })
+    expect(store.members.byId(me.id)?.money).toBe(89.1)
+  })
+
+  it('gives when the balance is exactly the price, and refuses a fen short', async () => {
+    const exact = await giver(52)
+    expect(await give(exact.token, { recipientid: String(exact.author), id: String(giftNamed('皇冠')), number: '1', dynamics_id: String(exact.post) })).toMatchObject({ code: 1 })
+    expect(store.members.byId(exact.id)?.money).toBe(0)
+
+    const short = await giver(51.99)
+    expect(await give(short.token, { recipientid: String(short.author), id: String(giftNamed('皇冠')), number: '1', dynamics_id: String(short.post) })).toEqual({
+      code: 0,
+      msg: MALL_MSG.BALANCE_SHORT,
+      data: null,
+    })
+    expect(store.members.byId(short.id)?.money).toBe(51.99)
+    expect(store.materials.giftsTo(short.author)).toEqual([])
+  })
+
+  it.each<[string, (me: Awaited<ReturnType<typeof giver>>) => Record<string, string>, string]>([
+    ['a quantity of 0', (me) => ({ recipientid: String(me.author), number: '0' }), MALL_MSG.NUMBER_INVALID],
+    ['an empty quantity', (me) => ({ recipientid: String(me.author), number: '' }), MALL_MSG.NUMBER_INVALID],
+    ['a negative quantity', (me) => ({ recipientid: String(me.author), number: '-2' }), MALL_MSG.NUMBER_INVALID],
+    ['half a gift', (me) => ({ recipientid: String(me.author), number: '1.5' }), MALL_MSG.NUMBER_INVALID],
+    ['more than anyone gives at once', (me) => ({ recipientid: String(me.author), number: String(GIFT_NUMBER_MAX + 1) }), MALL_MSG.NUMBER_INVALID],
+    ['a gift to oneself', (me) => ({ recipientid: String(me.id), number: '1' }), MALL_MSG.TO_SELF],
+    ['a recipient who is nobody', () => ({ recipientid: '999999', number: '1' }), MALL_MSG.RECIPIENT_MISSING],
+    ['a gift not in the catalogue', (me) => ({ recipientid: String(me.author), number: '1', id: '999999' }), MALL_MSG.MATERIAL_MISSING],
+    ['a post of someone else', (me) => ({ recipientid: String(me.author), number: '1', dynamics_id: '1' }), MALL_MSG.POST_MISSING],
+  ])('refuses %s and takes nothing', async (_, fields, msg) => {
+    const me = await giver(1000)
+    const res = await give(me.token, { id: String(giftNamed('玫瑰')), dynamics_id: String(me.post), ...fields(me) })
+    expect(res).toEqual({ code: 0, msg, data: null })
+    expect(store.members.byId(me.id)?.money).toBe(1000)
+  })
+
+  it('answers 401 without a session', async () => {
+    expect(await call('/api/materialmall/giftMaterials', { recipientid: '2', id: '1', number: '1' })).toMatchObject({ code: 401 })
+  })
+})

@@ -1,0 +1,87 @@
+import type { Hono } from 'hono'
+import type { Material, MaterialCategory } from '../../src/types/material'
+import { apiRoutes, fail, ok, PAGE_MSG, pageOf, positiveInt, type DemoContext } from '../api'
+import type { StoredCategory, StoredMaterial } from '../store/materials'
+
+export const MALL_MSG = {
+  TYPE_INVALID: '分类类型不正确',
+  CATEGORY_MISSING: '分类不存在',
+  MATERIAL_MISSING: '礼物不存在',
+  RECIPIENT_MISSING: '用户不存在',
+  TO_SELF: '不能给自己送礼物',
+  NUMBER_INVALID: '请输入正确的赠送数量',
+  POST_MISSING: '动态不存在',
+  BALANCE_SHORT: '余额不足，请先充值',
+  GIVEN: '赠送成功',
+} as const
+
+/** More of one gift than anyone gives at once; it also keeps price × number a safe integer. */
+export const GIFT_NUMBER_MAX = 9999
+
+const MATERIAL_PAGE = { size: 10, maxSize: 100 } as const
+/** The first level is asked for without paging; a catalogue never has this many. */
+const FIRST_LEVEL_MAX = 100
+
+const category = (row: StoredCategory): MaterialCategory => ({ id: row.id, name: row.name })
+
+const material = (row: StoredMaterial): Material => ({ id: row.id, name: row.name, image: row.image, price: row.price_fen / 100 })
+
+const fenOf = (yuan: number): number => Math.round(yuan * 100)
+
+/**
+ * The material mall's catalogue and gifts. A gift is paid in yuan from the giver's balance
+ * (`money`), the same money as the prices; coins (`qimocoin`) pay for opening chats.
+ */
+export function materialMallRoutes(app: Hono, ctx: DemoContext): void {
+  const api = apiRoutes(app, ctx)
+  const { store } = ctx
+
+  api.open('/api/materialmall/getMaterialsfirstclassification', ({ form }) => {
+    const type = positiveInt(form.type)
+    if (type === undefined) return fail(MALL_MSG.TYPE_INVALID)
+    return ok({ data: store.materials.firstLevel(type, 0, FIRST_LEVEL_MAX).map(category) })
+  })
+
+  api.open('/api/materialmall/getMateriaclassification', ({ form }) => {
+    const id = positiveInt(form.id)
+    const parent = id === undefined ? undefined : store.materials.category(id)
+    if (!parent || parent.parent_id !== 0) return fail(MALL_MSG.CATEGORY_MISSING)
+    return ok(store.materials.secondLevel(parent.id).map(category))
+  })
+
+  api.open('/api/materialmall/getSourcematerialList', ({ form }) => {
+    const id = positiveInt(form.id)
+    const sub = id === undefined ? undefined : store.materials.category(id)
+    if (!sub || sub.parent_id === 0) return fail(MALL_MSG.CATEGORY_MISSING)
+    const page = pageOf(form, MATERIAL_PAGE)
+    if (!page) return fail(PAGE_MSG.PAGE_INVALID)
+    return ok({ data: store.materials.materials(sub.id, page.offset, page.limit).map(material), total: store.materials.countMaterials(sub.id) })
+  })
+
+  api.signedIn('/api/materialmall/giftMaterials', ({ form, member }) => {
+    const recipientId = positiveInt(form.recipientid)
+    if (recipientId === undefined || !store.members.byId(recipientId)) return fail(MALL_MSG.RECIPIENT_MISSING)
+    if (recipientId === member.id) return fail(MALL_MSG.TO_SELF)
+    const materialId = positiveInt(form.id)
+    const gift = materialId === undefined ? undefined : store.materials.material(materialId)
+    if (!gift) return fail(MALL_MSG.MATERIAL_MISSING)
+    const number = positiveInt(form.number)
+    if (number === undefined || number > GIFT_NUMBER_MAX) return fail(MALL_MSG.NUMBER_INVALID)
+    // The chat gives without a post; a post named must be the recipient's.
+    const postText = (form.dynamics_id ?? '').trim()
+    let postId: number | null = null
+    if (postText !== '' && postText !== '0') {
+      const post = store.posts.byId(positiveInt(postText) ?? 0)
+      if (!post || post.user_id !== recipientId) return fail(MALL_MSG.POST_MISSING)
+      postId = post.id
+    }
+    const cost = gift.price_fen * number
+    const balance = fenOf(member.money)
+    if (cost > balance) return fail(MALL_MSG.BALANCE_SHORT)
+    store.db.transaction(() => {
+      store.members.update(member.id, { money: (balance - cost) / 100 })
+      store.materials.addGift({ giver_id: member.id, recipient_id: recipientId, material_id: gift.id, number, dynamics_id: postId, amount_fen: cost })
+    })()
+    return ok(null, MALL_MSG.GIVEN)
+  })
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { testServer } from '../testing'
+import { CHAT_MSG, PRECHAT } from './messagesapi'
+
+const { call, demoToken, sessionOf, signUp, store } = testServer()
+
+const prechat = (target: number | string, token = demoToken()) => call('/api/messagesapi/prechat', { chatting_person_id: String(target) }, token)
+const apply = (client: number, matchmaker: number, token: string) =>
+  call('/api/messagesapi/applyChat', { chatting_person_id: String(client), matchmaker_id: String(matchmaker) }, token)
+
+let lastMobile = 13900000900
+const newMember = () => signUp(String(++lastMobile))
+
+describe('/api/messagesapi/prechat for the seeded demo member', () => {
+  it.each([
+    ['a member who is nobody’s client', 2, 1, undefined],
+    ['a client whose matchmaker has members apply', 8, PRECHAT.APPLY, 28],
+    ['a client the demo member has applied for', 12, PRECHAT.PENDING, 28],
+    ['a client whose matchmaker approved the demo member', 18, 1, undefined],
+    ['a client whose matchmaker talks first', 30, PRECHAT.MATCHMAKER, 29],
+    ['the client of another matchmaker who talks first', 14, PRECHAT.MATCHMAKER, 16],
+    ['a matchmaker', 28, 1, undefined],
+  ])('answers %s (%i) with %i', async (_, target, code, matchmaker) => {
+    const res = await prechat(target)
+    expect(res.code).toBe(code)
+    if (matchmaker === undefined) expect(res.data).toBeNull()
+    else expect(res.data).toEqual({ matchmaker_id: matchmaker })
+  })
+
+  it('lets a matchmaker, and the client’s own matchmaker, chat with any client at once', async () => {
+    expect((await prechat(8, sessionOf(29))).code).toBe(1)
+    expect((await prechat(30, sessionOf(29))).code).toBe(1)
+  })
+
+  it.each(['999999', 'abc', ''])('refuses the member %j with a message', async (target) => {
+    expect(await prechat(target)).toEqual({ code: 0, msg: CHAT_MSG.MEMBER_MISSING, data: null })
+  })
+
+  it('answers 401 without a session, a code the gate shows nothing for', async () => {
+    expect(await call('/api/messagesapi/prechat', { chatting_person_id: '8' })).toMatchObject({ code: 401 })
+  })
+})
+
+describe('/api/messagesapi/applyChat', () => {
+  it('files a pending application, which turns 101 into 103 and then into 1 once approved', async () => {
+    const { token, id } = await newMember()
+    expect((await prechat(7, token)).code).toBe(PRECHAT.APPLY)
+    expect(await apply(7, 28, token)).toEqual({ code: 1, msg: CHAT_MSG.APPLIED, data: null })
+    expect(await prechat(7, token)).toMatchObject({ code: PRECHAT.PENDING, data: { matchmaker_id: 28 } })
+
+    expect(await apply(7, 28, token)).toEqual({ code: 0, msg: CHAT_MSG.DUPLICATE, data: null })
+
+    const application = store.db.prepare('SELECT id FROM chat_applications WHERE applicant_id = ?').pluck().get(id) as number
+    store.chatApplications.setStatus(application, 1)
+    expect((await prechat(7, token)).code).toBe(1)
+    expect(await apply(7, 28, token)).toEqual({ code: 0, msg: CHAT_MSG.NO_NEED, data: null })
+  })
+
+  it('lets a member apply again after a refusal', async () => {
+    const { token, id } = await newMember()
+    await apply(20, 3, token)
+    const application = store.db.prepare('SELECT id FROM chat_applications WHERE applicant_id = ?').pluck().get(id) as number
+    store.chatApplications.setStatus(application, 2)
+    expect((await prechat(20, token)).code).toBe(PRECHAT.APPLY)
+    expect(await apply(20, 3, token)).toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    ['a matchmaker who is not the client’s', 8, 3, CHAT_MSG.NOT_THEIR_CLIENT],
+    ['a member who is nobody’s client', 2, 28, CHAT_MSG.NOT_THEIR_CLIENT],
+    ['a member who is nobody', 999999, 28, CHAT_MSG.MEMBER_MISSING],
+  ])('refuses an application to %s', async (_, client, matchmaker, msg) => {
+    const { token } = await newMember()
+    expect(await apply(client, matchmaker, token)).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('refuses a client’s application to chat with themself', async () => {
+    expect(await apply(8, 28, sessionOf(8))).toEqual({ code: 0, msg: CHAT_MSG.OWN_APPLICATION, data: null })
+  })
+})
