@@ -26,7 +26,7 @@ export interface BrowseApi {
     data: ApiPage<DynamicComment>
   }
   '/api/browse/addDynamiccomments': {
-    form: { id: number | string; pid: number | string; content: string; firstlevel_commentid: number | string }
+    form: { id: number | string; pid: number | string; content: string; firstlevel_commentid?: number | string }
     data: unknown
   }
   '/api/browse/delComments': { form: { id: number | string }; data: unknown }

@@ -12,7 +12,7 @@ export interface MaterialMallApi {
   }
   /** Gives a material to a post's author; the server checks price and balance. */
   '/api/materialmall/giftMaterials': {
-    form: { recipientid: number | string; id: number | string; number: number | string; dynamics_id: number | string }
+    form: { recipientid: number | string; id: number | string; number: number | string; dynamics_id?: number | string }
     data: unknown
   }
 }
