@@ -15,7 +15,7 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>
 
-const BUDGET = 150 * 1024
+const BUDGET = 100 * 1024
 const HOME_KEY = 'src/pages/index/index.vue'
 
 const distDir = resolve(process.argv[2] ?? process.env.SIZE_DIST_DIR ?? 'dist')

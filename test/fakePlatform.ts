@@ -1,7 +1,7 @@
 import type { CallingPlugin } from '../src/platform/calling'
 import type { Dialler } from '../src/platform/dialler'
 import type { UploadFile } from '../src/platform/http'
-import type { Location, PickedPlace } from '../src/platform/location'
+import type { CurrentPosition, Location, PickedPlace } from '../src/platform/location'
 import type { Media, PickedVideo } from '../src/platform/media'
 import type { Monitor, MonitorEvent } from '../src/platform/monitor'
 import type { Permission, PermissionName, PermissionState } from '../src/platform/permission'
@@ -146,19 +146,63 @@ export class RecordingMonitor implements Monitor {
   }
 }
 
-/** Picks answer from a queue; an empty queue is a cancelled picker. */
+/** A fix the test settles by hand, to let other things happen while the phone is locating. */
+export interface HeldFix {
+  resolve(position: CurrentPosition): void
+  reject(): void
+}
+
+type ScriptedFix = CurrentPosition | 'fail' | { held: Promise<CurrentPosition> }
+
+/**
+ * Picks answer from a queue; an empty queue is a cancelled picker. Fixes answer from their own
+ * queue; an empty one is a failed fix, as on a phone that cannot locate.
+ */
 export class FakeLocation implements Location {
   readonly opened: Array<{ longitude?: number; latitude?: number } | undefined> = []
+  /** How many fixes were asked for. */
+  located = 0
   private places: Array<PickedPlace | null> = []
+  private fixes: ScriptedFix[] = []
 
   willPick(...places: Array<PickedPlace | null>): this {
     this.places.push(...places)
     return this
   }
 
+  /** The next fixes succeed with these positions. */
+  willLocate(...positions: CurrentPosition[]): this {
+    this.fixes.push(...positions)
+    return this
+  }
+
+  /** The next fix fails. */
+  failLocate(): this {
+    this.fixes.push('fail')
+    return this
+  }
+
+  /** The next fix waits until the test settles it. */
+  holdLocate(): HeldFix {
+    let held!: HeldFix
+    const promise = new Promise<CurrentPosition>((resolve, reject) => {
+      held = { resolve, reject: () => reject(new Error('no position fix')) }
+    })
+    this.fixes.push({ held: promise })
+    return held
+  }
+
   async chooseLocation(options?: { longitude?: number; latitude?: number }): Promise<PickedPlace | null> {
     this.opened.push(options)
     return this.places.shift() ?? null
+  }
+
+  async getLocation(): Promise<CurrentPosition> {
+    this.located++
+    const next = this.fixes.shift() ?? 'fail'
+    if (next === 'fail') throw new Error('no position fix')
+    if ('held' in next) return next.held
+    return { ...next }
   }
 }
 

@@ -1,17 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
 
 export type ToastIcon = 'none' | 'loading' | 'success' | 'error'
 
@@ -85,53 +73,15 @@ export function createVantUi(): Ui {
       loading?.close()
       loading = null
     },
-    async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
-      try {
-        if (showCancel) await showConfirmDialog(options)
-        else await showDialog(options)
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    // Dialogs, sheets and the preview load at their first use, so the first screen does not carry them.
+    async modal(options) {
+      return (await import('./uiWidgets')).modal(options)
     },
-    actionSheet({ itemList, title, cancelText = '取消' }) {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let settled = false
-        const finish = (index: number | null) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          resolve(index)
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 400)
-        }
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title,
-              cancelText,
-              actions: itemList.map((name) => ({ name })),
-              closeOnClickAction: true,
-              'onUpdate:show': (value: boolean) => {
-                if (!value) finish(null)
-              },
-              onSelect: (_action: unknown, index: number) => finish(index),
-              onCancel: () => finish(null),
-            }),
-        })
-        app.mount(host)
-      })
+    async actionSheet(options) {
+      return (await import('./uiWidgets')).actionSheet(options)
     },
-    previewImage({ urls, current = 0 }) {
-      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-      showImagePreview({ images: urls, startPosition: start, closeable: true })
+    previewImage(options) {
+      void import('./uiWidgets').then((widgets) => widgets.previewImage(options))
     },
     // Loaded at its first use, so the home tab does not carry it. A sheet that cannot load counts
     // as refused: nothing runs, and the next tap tries again.

@@ -40,3 +40,20 @@ describe('toasts and the loading indicator', () => {
     expect(shownTexts().sort()).toEqual(['上传中', '第二条'].sort())
   })
 })
+
+describe('the action sheet', () => {
+  it('answers the tapped choice, and null for "取消"', async () => {
+    const ui = createVantUi()
+    const tapped = ui.actionSheet({ itemList: ['举报', '拉黑'] })
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1]!.click()
+    expect(await tapped).toBe(1)
+
+    // The first sheet leaves the page once its slide-out has ended.
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 2000 })
+    const cancelled = ui.actionSheet({ itemList: ['举报'] })
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull())
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    expect(await cancelled).toBeNull()
+  })
+})

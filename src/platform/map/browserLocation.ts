@@ -1,10 +1,11 @@
 import type { AppConfig } from '../../app/config'
 import type { ReverseGeocode } from '../../core/geocode'
 import type { Location } from '../location'
+import { locateInBrowser } from '../position'
 
 /**
- * The browser's place picker. The picker and the map behind it load in their own chunks when it
- * first opens; a chunk that fails to load counts as a failed picker (null).
+ * The browser's place picker and position fix. The picker and the map behind it load in their own
+ * chunks when it first opens; a chunk that fails to load counts as a failed picker (null).
  */
 export function createBrowserLocation(config: AppConfig, geocode: ReverseGeocode): Location {
   let open = false
@@ -21,6 +22,13 @@ export function createBrowserLocation(config: AppConfig, geocode: ReverseGeocode
       } finally {
         open = false
       }
+    },
+    getLocation() {
+      return locateInBrowser({
+        geolocation: typeof navigator === 'undefined' ? undefined : navigator.geolocation,
+        isSecureContext: typeof window !== 'undefined' && window.isSecureContext,
+        geocode,
+      })
     },
   }
 }
