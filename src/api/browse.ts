@@ -1,5 +1,5 @@
 import type { ApiPage } from '../types/api'
-import type { DynamicComment, DynamicPost } from '../types/post'
+import type { DynamicComment, DynamicDetail, DynamicPost, RoamingRecord } from '../types/post'
 
 /** `FeedQuery`: the form of both post lists. */
 export interface FeedQuery {
@@ -30,4 +30,13 @@ export interface BrowseApi {
     data: unknown
   }
   '/api/browse/delComments': { form: { id: number | string }; data: unknown }
+  /** One post, with its distance from the position sent. */
+  '/api/browse/getDynamics': { form: { id: number | string; lon: number | string; lat: number | string }; data: DynamicDetail }
+  /** Records a confirmed big-world place in the roaming history. */
+  '/api/browse/addGreatworldrecord': {
+    form: { region: string; address: string; lon: number | string; lat: number | string }
+    data: unknown
+  }
+  /** The roaming history: the records themselves, newest first, not a page. */
+  '/api/browse/getGreatworldrecord': { form: { page: number; pagenum: number }; data: RoamingRecord[] }
 }

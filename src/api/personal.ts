@@ -1,4 +1,5 @@
 import type { ApiPage } from '../types/api'
+import type { PublishedPost } from '../types/post'
 import type { Career, Industry, InfoLabel, InterestCategory, UserProfile } from '../types/user'
 import type { ApiCaller } from './read'
 import { read } from './read'
@@ -87,6 +88,11 @@ export interface PersonalApi {
   /** Toggles a block (type 1) or hiding from the member (type 2). */
   '/api/personal/useroperation': {
     form: { id: number | string; type: 1 | 2 }
+    data: unknown
+  }
+  /** Publishes a post. */
+  '/api/personal/addDynamics': {
+    form: PublishedPost
     data: unknown
   }
   /** Toggles following the member. */

@@ -68,3 +68,63 @@ export interface DynamicComment {
   createtime: string
   subordinate_comments?: DynamicComment[] | null
 }
+
+/** One post as the post detail reads it (`DynamicDetail`, the `data` of `/api/browse/getDynamics`). */
+export interface DynamicDetail {
+  id: number
+  user_id: number
+  userinfo: {
+    /** Shown as it comes, with no completion. */
+    avatar: string
+    username: string
+    /** 1 not a member, 2 member. */
+    membershiplevel: number | string
+    gender: string | number | null
+    academic_degree: string | null
+  } | null
+  hongniangdisturbswitch: number | string
+  age: number | null
+  constellation: string | null
+  academic_degree: string | null
+  occupation: string | null
+  housing: string | null
+  dynamiccontent: string
+  files: string[] | null
+  videofiles?: string | null
+  createtime: string
+  releaseaddress: string | null
+  distance: number | string | null
+  commentsnumber: number | string
+  likes: number | string
+  islike: number | string
+}
+
+/** `PublishedPost`: the form of `/api/personal/addDynamics`; every field is sent, always. */
+export interface PublishedPost {
+  dynamiccontent: string
+  /** Uploaded picture addresses joined by ","; "" for none. */
+  files: string
+  /** Uploaded video addresses joined by ","; "" for none. */
+  videofiles: string
+  /** Province "/" city "/" district. */
+  releaseregion: string
+  releaseaddress: string
+  /** GCJ-02. */
+  lon: number | string
+  lat: number | string
+  /** 1 for the roaming point or a place the member picked, else 0. */
+  roamswitch: 0 | 1
+}
+
+/** A place of the roaming history (`RoamingRecord`). */
+export interface RoamingRecord {
+  id?: number
+  /** The township, or else the place name. */
+  address: string
+  /** Province "/" city "/" district. */
+  region: string
+  lon: number | string
+  lat: number | string
+  /** Display text, shown as sent. */
+  createtime: string
+}
