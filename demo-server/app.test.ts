@@ -38,8 +38,12 @@ describe('a database file', () => {
     const joined = first.store.members.add({ mobile: '13911112222', passwordHash: hashPassword('654321'), username: '新会员' })
     first.store.members.update(1, { username: '陈一鸣改' })
     first.store.settings.put('Openaudit', '1')
-    const { data } = (await (await first.upload(pngFile(), token)).json()) as { data: { url: string } }
+    const { data } = (await (await first.upload(pngFile(), token)).json()) as { data: { url: string; fullurl: string } }
     expect(readdirSync(join(uploads, 'u'))).toEqual([basename(data.url)])
+    const place = { releaseregion: '山东省/青岛市/市南区', releaseaddress: '八大关', lon: '120.3602', lat: '36.0553' }
+    const published = await first.call('http://demo.test:8080/api/personal/addDynamics', { dynamiccontent: '留下来', files: data.fullurl, videofiles: '', roamswitch: '1', ...place }, token)
+    expect(published.code).toBe(1)
+    expect((await first.call('/api/browse/addGreatworldrecord', { region: place.releaseregion, address: '八大关街道', lon: place.lon, lat: place.lat }, token)).code).toBe(1)
     first.close()
 
     const second = start()
@@ -53,6 +57,11 @@ describe('a database file', () => {
     expect(got.status).toBe(206)
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(PNG.slice(1, 4))
     expect(((await (await second.upload(pngFile(), token)).json()) as { code: number }).code).toBe(1)
+    expect((await second.call('http://demo.test:8080/api/browse/getDynamics', { id: String(published.data.id), lon: '', lat: '' }, token)).data).toMatchObject({
+      dynamiccontent: '留下来',
+      files: [data.fullurl],
+    })
+    expect((await second.call('/api/browse/getGreatworldrecord', { page: '1', pagenum: '100' }, token)).data).toMatchObject([{ address: '八大关街道' }])
     second.close()
 
     const reset = start(true)

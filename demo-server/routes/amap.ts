@@ -1,9 +1,8 @@
 import type { Hono } from 'hono'
 import type { DemoContext } from '../api'
-import { distanceKm } from '../geo'
-import { nearestArea } from '../seed/areas'
+import { placeAt } from '../seed/areas'
 
-/** A point farther than this from every known township has no address. */
+/** A point farther than this from every known township and district centre has no address. */
 export const KNOWN_RADIUS_KM = 40
 /** `building.name` is given only this close to its landmark. */
 const BUILDING_RADIUS_KM = 1.5
@@ -19,9 +18,9 @@ function refusal(info: string, infocode: string) {
 }
 
 export function regeo(lon: number, lat: number) {
-  const found = nearestArea(lon, lat)
+  const found = placeAt(lon, lat, BUILDING_RADIUS_KM)
   const area = found && found.km <= KNOWN_RADIUS_KM ? found.area : undefined
-  const building = area?.building && distanceKm(lon, lat, area.lon, area.lat) <= BUILDING_RADIUS_KM ? area.building : undefined
+  const building = area ? found?.building : undefined
   const formatted = area ? area.province + area.city + area.district + area.township + (building ?? '') : ''
   return {
     status: '1',
@@ -45,7 +44,7 @@ export function regeo(lon: number, lat: number) {
   }
 }
 
-/** A stand-in of the map web service's reverse geocoding, for a few cities. */
+/** A stand-in of the map web service's reverse geocoding, for Jinan, Qingdao, Tai'an, Beijing and Shanghai. */
 export function amapRoutes(app: Hono, _ctx: DemoContext): void {
   app.get('/v3/geocode/regeo', (c) => {
     const key = c.req.query('key') ?? ''

@@ -33,7 +33,14 @@ const regionOfPost = (id: number) => store.posts.byId(id)?.releaseregion ?? ''
 const ascending = (values: number[]) => values.every((v, i) => i === 0 || (values[i - 1] ?? 0) <= v)
 
 describe('signed-in routes of browsing', () => {
-  it.each(['/api/browse/getDynamicsList', '/api/browse/dynamicsLikeoperation', '/api/browse/addDynamiccomments', '/api/browse/delComments'])(
+  it.each([
+    '/api/browse/getDynamicsList',
+    '/api/browse/dynamicsLikeoperation',
+    '/api/browse/addDynamiccomments',
+    '/api/browse/delComments',
+    '/api/browse/addGreatworldrecord',
+    '/api/browse/getGreatworldrecord',
+  ])(
     '%s answers 401 without a session, and for a token that is none',
     async (path) => {
       expect(await call(path, { ...FIRST_PAGE, id: '1', content: 'x' })).toMatchObject({ code: 401 })
@@ -263,3 +270,133 @@ describe('comments', () => {
 function otherPostComment(): number {
   return store.db.prepare('SELECT id FROM post_comments ORDER BY id LIMIT 1').pluck().get() as number
 }
+
+describe('the big-world list', () => {
+  /** Every seeded post whose region begins with the key, as the store holds them. */
+  const postsIn = (key: string) => store.db.prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM posts WHERE releaseregion LIKE ? || '/%'").get(key)?.n ?? 0
+
+  it.each([
+    ['Qingdao', '120.3602', '36.0553', '山东省/青岛市'],
+    ['Tai\'an', '117.1354', '36.1924', '山东省/泰安市'],
+    ['Beijing', '116.4031', '39.9155', '北京市/'],
+    ['Shanghai', '121.5055', '31.2403', '上海市/'],
+  ])('gives a point in %s that city\'s posts first, in a page of 100', async (_, lon, lat, releaseregion) => {
+    const key = releaseregion.replace(/\/$/, '')
+    const inCity = postsIn(key)
+    expect(inCity).toBeGreaterThan(0)
+    for (const region of [releaseregion, '']) {
+      // Also before the first lookup, when the page has no region to send.
+      const rows = await feed({ lon, lat, pagenum: '100', releaseregion: region })
+      expect(rows.length).toBeGreaterThan(inCity)
+      const inside = rows.map((row) => regionOfPost(row.id).startsWith(`${key}/`))
+      expect(inside.slice(0, inCity)).not.toContain(false)
+      expect(inside.slice(inCity)).not.toContain(true)
+    }
+  })
+
+  it('refuses a page larger than 100', async () => {
+    expect(await call('/api/browse/getDynamicsNologinList', { ...FIRST_PAGE, pagenum: '101' })).toMatchObject({ code: 0, msg: PAGE_MSG.PAGE_INVALID })
+  })
+})
+
+describe('the roaming history', () => {
+  const record = (token: string, fields: Record<string, string>) =>
+    call('/api/browse/addGreatworldrecord', { region: '山东省/青岛市/市南区', address: '八大关街道', lon: '120.3602', lat: '36.0553', ...fields }, token)
+  const history = async (token: string, fields: Record<string, string> = {}) => {
+    const res = await call('/api/browse/getGreatworldrecord', { page: '1', pagenum: '100', ...fields }, token)
+    expect(res.code).toBe(1)
+    return res.data as Record<string, unknown>[]
+  }
+
+  it('lists the member\'s own places, newest first, as a plain list with the time as text', async () => {
+    const { token } = await newMember()
+    const other = await newMember()
+    expect(await history(token)).toEqual([])
+    expect(await record(token, {})).toMatchObject({ code: 1 })
+    // Two in the same second keep the order they were made in.
+    await record(token, { region: '北京市//东城区', address: '东华门街道', lon: '116.4031', lat: '39.9155' })
+    await record(token, { region: '山东省/青岛市/市南区', address: '八大关街道', lon: '120.3602', lat: '36.0553' })
+    await record(other.token, { address: '别人的' })
+
+    const rows = await history(token)
+    expect(rows.map((row) => row.address)).toEqual(['八大关街道', '东华门街道', '八大关街道'])
+    expect(rows[1]).toEqual({ id: expect.any(Number), address: '东华门街道', region: '北京市//东城区', lon: 116.4031, lat: 39.9155, createtime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })
+    expect((await history(token, { page: '2', pagenum: '2' })).map((row) => row.address)).toEqual(['八大关街道'])
+    expect(await history(other.token)).toHaveLength(1)
+  })
+
+  it.each([
+    ['no point (a confirmation before any drag)', { lon: '', lat: '' }, BROWSE_MSG.PLACE_INVALID],
+    ['a longitude of words', { lon: 'abc' }, BROWSE_MSG.PLACE_INVALID],
+    ['a longitude past 180', { lon: '180.5' }, BROWSE_MSG.PLACE_INVALID],
+    ['a latitude past 90', { lat: '-91' }, BROWSE_MSG.PLACE_INVALID],
+    ['an address over 100 characters', { address: '街'.repeat(101) }, BROWSE_MSG.ROAMING_TEXT_TOO_LONG],
+  ])('refuses %s and keeps nothing', async (_, fields, msg) => {
+    const { token } = await newMember()
+    expect(await record(token, fields)).toEqual({ code: 0, msg, data: null })
+    expect(await history(token)).toEqual([])
+  })
+
+  it('refuses a page past 100', async () => {
+    expect(await call('/api/browse/getGreatworldrecord', { page: '1', pagenum: '101' }, demoToken())).toMatchObject({ code: 0, msg: PAGE_MSG.PAGE_INVALID })
+  })
+})
+
+describe('/api/browse/getDynamics', () => {
+  const DETAIL_FIELDS = [
+    'id', 'user_id', 'userinfo', 'hongniangdisturbswitch', 'age', 'constellation', 'academic_degree', 'occupation', 'housing',
+    'dynamiccontent', 'files', 'videofiles', 'createtime', 'releaseaddress', 'distance', 'commentsnumber', 'likes', 'islike',
+  ].sort()
+  const detail = (fields: Record<string, string>, token?: string) => call(BASE + '/api/browse/getDynamics', fields, token)
+  const videoPost = () => store.db.prepare<[], { id: number; user_id: number; lon: number; lat: number }>("SELECT id, user_id, lon, lat FROM posts WHERE videofiles != '' LIMIT 1").get()
+
+  it('gives every field, the author as userinfo with the housing, and the distance from the point', async () => {
+    const post = videoPost()
+    if (!post) throw new Error('no seeded video post')
+    store.members.update(post.user_id, { housing: '已购房', academic_degree: '本科' })
+    const author = store.members.byId(post.user_id)
+    const res = await detail({ id: String(post.id), lon: String(post.lon), lat: String(post.lat + 0.1) })
+    expect(res.code).toBe(1)
+    expect(Object.keys(res.data).sort()).toEqual(DETAIL_FIELDS)
+    expect(Object.values(res.data)).not.toContain(undefined)
+    expect(res.data).toMatchObject({ id: post.id, user_id: post.user_id, housing: '已购房', academic_degree: '本科', islike: 0, videofiles: BASE + VIDEO_PATH })
+    expect(res.data.userinfo).toEqual({
+      avatar: `${BASE}/uploads/seed/avatar-${post.user_id}.svg`,
+      username: author?.username,
+      membershiplevel: author?.membershiplevel,
+      gender: author?.gender,
+      academic_degree: '本科',
+    })
+    // 0.1° of latitude is about 11.1 km.
+    expect(res.data.distance).toBeCloseTo(11.12, 1)
+  })
+
+  it('gives housing and education as null when the author left them empty', async () => {
+    const { id, token } = await newMember()
+    store.posts.add({ user_id: id, dynamiccontent: '新人报到', lon: 117, lat: 36.66, releaseregion: '山东省/济南市/市中区', releaseaddress: '四里村街道' })
+    const [own] = store.posts.byAuthor(id)
+    const res = await detail({ id: String(own?.id), lon: '117', lat: '36.66' }, token)
+    expect(res.data).toMatchObject({ housing: null, academic_degree: null, distance: 0, files: [], videofiles: '' })
+    expect(res.data.userinfo.academic_degree).toBeNull()
+  })
+
+  it('shows the signed-in member\'s like, and none to a visitor', async () => {
+    const { token } = await newMember()
+    const id = String(videoPost()?.id)
+    await call('/api/browse/dynamicsLikeoperation', { id }, token)
+    expect((await detail({ id, lon: '117', lat: '36.66' }, token)).data.islike).toBe(1)
+    expect((await detail({ id, lon: '117', lat: '36.66' })).data.islike).toBe(0)
+    expect((await detail({ id, lon: '117', lat: '36.66' }, 'not-a-session')).data.islike).toBe(0)
+  })
+
+  it('leaves the distance unknown without a stored position, and refuses a point that is none', async () => {
+    const id = String(videoPost()?.id)
+    expect((await detail({ id, lon: '', lat: '' })).data.distance).toBeNull()
+    expect(await detail({ id, lon: 'abc', lat: '36' })).toEqual({ code: 0, msg: BROWSE_MSG.PLACE_INVALID, data: null })
+    expect(await detail({ id, lon: '117', lat: '' })).toEqual({ code: 0, msg: BROWSE_MSG.PLACE_INVALID, data: null })
+  })
+
+  it.each(['', '0', 'abc', '-3', '1.5', '99999'])('refuses the id %j with 动态不存在', async (id) => {
+    expect(await detail({ id, lon: '117', lat: '36.66' })).toEqual({ code: 0, msg: BROWSE_MSG.POST_MISSING, data: null })
+  })
+})

@@ -1,12 +1,14 @@
 import type { Hono } from 'hono'
 import type { FeedQuery } from '../../src/api/browse'
 import type { ApiPage, ApiResponse } from '../../src/types/api'
-import type { DynamicComment, DynamicPost } from '../../src/types/post'
+import type { DynamicComment, DynamicDetail, DynamicPost, RoamingRecord } from '../../src/types/post'
 import { apiRoutes, coordinate, fail, fullAddress, ok, PAGE_MSG, pageOf, positiveInt, type DemoContext, type FormText } from '../api'
 import { expandBase } from '../seed/documents'
 import { ageOn } from '../seed/members'
 import type { Comment, DemoStore, Member, Post } from '../store'
 import type { Region } from '../store/posts'
+import type { RoamingPlace } from '../store/roaming'
+import { distanceKm } from '../geo'
 import { chinaDateTime, postTimeText } from '../time'
 
 export const BROWSE_MSG = {
@@ -23,10 +25,15 @@ export const BROWSE_MSG = {
   COMMENT_MISSING: '评论不存在',
   NOT_YOURS: '只能删除自己的评论',
   DELETED: '删除成功',
+  ROAMING_TEXT_TOO_LONG: '位置名称不能超过100个字',
+  ROAMING_SAVED: '记录成功',
 } as const
 
 export const FEED_PAGE = { size: 10, maxSize: 100 } as const
 export const COMMENT_PAGE = { size: 10, maxSize: 1000 } as const
+/** The history screen asks for one page of 100. */
+export const ROAMING_PAGE = { size: 100, maxSize: 100 } as const
+const ROAMING_TEXT_MAX_CHARS = 100
 const COMMENT_MAX_CHARS = 500
 
 const nowSeconds = (): number => Date.now() / 1000
@@ -98,6 +105,55 @@ export function dynamicRows(
   })
 }
 
+/** The post detail: the feed row's fields with the author as `userinfo` and the housing. */
+export function dynamicDetail(
+  store: DemoStore,
+  post: Post,
+  point: { lon: number; lat: number } | null,
+  viewer: Member | undefined,
+  base: string,
+): DynamicDetail | undefined {
+  const km = point ? distanceKm(point.lon, point.lat, post.lon, post.lat) : undefined
+  const [row] = dynamicRows(store, [{ ...post, ...(km === undefined ? {} : { km }) }], viewer, base)
+  const author = store.members.byId(post.user_id)
+  if (!row || !author) return undefined
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    userinfo: {
+      avatar: row.avatar,
+      username: row.username,
+      membershiplevel: row.membershiplevel,
+      gender: row.gender,
+      academic_degree: row.academic_degree,
+    },
+    hongniangdisturbswitch: row.hongniangdisturbswitch,
+    age: row.age,
+    constellation: row.constellation,
+    academic_degree: row.academic_degree,
+    occupation: row.occupation,
+    housing: orNull(author.housing),
+    dynamiccontent: row.dynamiccontent,
+    files: row.files,
+    videofiles: row.videofiles ?? '',
+    createtime: row.createtime,
+    releaseaddress: row.releaseaddress,
+    distance: row.distance,
+    commentsnumber: row.commentsnumber,
+    likes: row.likes,
+    islike: row.islike,
+  }
+}
+
+const roamingRecord = (place: RoamingPlace): RoamingRecord => ({
+  id: place.id,
+  address: place.address,
+  region: place.region,
+  lon: place.lon,
+  lat: place.lat,
+  createtime: chinaDateTime(place.createtime),
+})
+
 /** Both feeds: around the point, nearest first, the region's posts ahead of the rest. */
 function feedPage(store: DemoStore, form: FormText<FeedQuery>, viewer: Member | undefined, base: string): ApiResponse<ApiPage<DynamicPost>> {
   const lon = coordinate(form.lon, 180)
@@ -145,6 +201,44 @@ export function browseRoutes(app: Hono, ctx: DemoContext): void {
   api.signedIn('/api/browse/getDynamicsList', ({ form, member, c }) => feedPage(store, form, member, ctx.baseUrl(c)))
   // A session sent here anyway does not count: this is the signed-out list.
   api.open('/api/browse/getDynamicsNologinList', ({ form, c }) => feedPage(store, form, undefined, ctx.baseUrl(c)))
+
+  // Open: the detail is reached from notices and chats, and a session only adds the member's like.
+  api.open('/api/browse/getDynamics', ({ form, member, c }) => {
+    const id = positiveInt(form.id)
+    const post = id === undefined ? undefined : store.posts.byId(id)
+    if (!post) return fail(BROWSE_MSG.POST_MISSING)
+    // The stored own position may not exist yet: then the distance is unknown, not an error.
+    const unset = (text: string | undefined) => (text ?? '').trim() === ''
+    let point: { lon: number; lat: number } | null = null
+    if (!unset(form.lon) || !unset(form.lat)) {
+      const lon = coordinate(form.lon, 180)
+      const lat = coordinate(form.lat, 90)
+      if (lon === undefined || lat === undefined) return fail(BROWSE_MSG.PLACE_INVALID)
+      point = { lon, lat }
+    }
+    const detail = dynamicDetail(store, post, point, member, ctx.baseUrl(c))
+    return detail ? ok(detail) : fail(BROWSE_MSG.POST_MISSING)
+  })
+
+  api.signedIn('/api/browse/addGreatworldrecord', ({ form, member }) => {
+    const lon = coordinate(form.lon, 180)
+    const lat = coordinate(form.lat, 90)
+    if (lon === undefined || lat === undefined) return fail(BROWSE_MSG.PLACE_INVALID)
+    const region = (form.region ?? '').trim()
+    const address = (form.address ?? '').trim()
+    if (Array.from(region).length > ROAMING_TEXT_MAX_CHARS || Array.from(address).length > ROAMING_TEXT_MAX_CHARS) {
+      return fail(BROWSE_MSG.ROAMING_TEXT_TOO_LONG)
+    }
+    store.roaming.add({ member_id: member.id, region, address, lon, lat })
+    return ok(null, BROWSE_MSG.ROAMING_SAVED)
+  })
+
+  // The records themselves, not a page: the history screen reads `data` as its list.
+  api.signedIn('/api/browse/getGreatworldrecord', ({ form, member }) => {
+    const page = pageOf(form, ROAMING_PAGE)
+    if (!page) return fail(PAGE_MSG.PAGE_INVALID)
+    return ok(store.roaming.list(member.id, page.offset, page.limit).map(roamingRecord))
+  })
 
   api.signedIn('/api/browse/dynamicsLikeoperation', ({ form, member }) => {
     const id = positiveInt(form.id)

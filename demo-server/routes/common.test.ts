@@ -44,6 +44,21 @@ describe('/api/common/upload', () => {
     expect((await app.request(data.url)).headers.get('content-type')).toBe(type)
   })
 
+  it.each([
+    ['clip.mp4', 'video/mp4', /\.mp4$/],
+    ['clip.webm', 'video/webm', /\.webm$/],
+    ['IMG_0002.MOV', 'video/quicktime', /\.mov$/],
+  ])('accepts a video of a few MB, %s, and serves all of it', async (name, type, ext) => {
+    const bytes = new Uint8Array(3 * 1024 * 1024).map((_, i) => i % 251)
+    const { code, data } = (await (await upload(new File([bytes], name, { type }), demoToken())).json()) as { code: number; data: { url: string } }
+    expect(code).toBe(1)
+    expect(data.url).toMatch(ext)
+    const got = await app.request(data.url)
+    expect(got.headers.get('content-type')).toBe(type)
+    // Compared as one buffer: an element-wise comparison of megabytes is far too slow.
+    expect(Buffer.from(await got.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true)
+  })
+
   it('begins full addresses with the configured public base', async () => {
     const res = await cdn.upload(pngFile(), cdn.demoToken(), 'http://localhost/api/common/upload')
     const { data } = (await res.json()) as { data: { url: string; fullurl: string } }
@@ -56,6 +71,7 @@ describe('/api/common/upload', () => {
     ['a text file', new File(['hi'], 'a.txt', { type: 'text/plain' }), '只能上传图片或视频'],
     ['an SVG picture', new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }), '只能上传图片或视频'],
     ['a file over 20 MB', new File([new Uint8Array(20 * 1024 * 1024 + 1)], 'a.png', { type: 'image/png' }), '文件不能超过20MB'],
+    ['a video over 20 MB', new File([new Uint8Array(21 * 1024 * 1024)], 'long.mp4', { type: 'video/mp4' }), '文件不能超过20MB'],
   ])('refuses %s', async (_, file, msg) => {
     const res = await upload(file, demoToken())
     expect(await res.json()).toEqual({ code: 0, msg, data: null })

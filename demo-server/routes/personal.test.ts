@@ -3,10 +3,10 @@ import { DEMO_MEMBER_ID } from '../seed'
 import { MEMBER_COUNT } from '../seed/members'
 import { PROFILE_OPTIONS } from '../seed/options'
 import { EMPTY_MATE_SELECTION } from '../store/members'
-import { testServer } from '../testing'
-import { PROFILE_MSG, optionRefusal } from './personal'
+import { PNG, testServer } from '../testing'
+import { PROFILE_MSG, PUBLISH_MSG, optionRefusal } from './personal'
 
-const { call, signUp, store, demoToken } = testServer()
+const { call, signUp, store, demoToken, upload } = testServer()
 
 let lastMobile = 13900000300
 const newMember = () => signUp(String(++lastMobile))
@@ -36,6 +36,7 @@ describe('signed-in routes', () => {
     '/api/personal/editRoaming',
     '/api/personal/useroperation',
     '/api/personal/followOperations',
+    '/api/personal/addDynamics',
   ])('%s answers 401 without a valid session', async (path) => {
     expect(await call(path, { username: 'x' })).toEqual({ code: 401, msg: '请先登录', data: null })
     expect(await call(path, { username: 'x' }, 'f00d')).toMatchObject({ code: 401 })
@@ -287,5 +288,95 @@ describe('blocks, hidings and follows', () => {
     expect(await run(me)).toEqual({ code: 0, msg, data: null })
     expect(store.relations.followedBy(me.id)).toEqual([])
     expect(store.relations.hiddenFrom(me.id)).toEqual([])
+  })
+})
+
+describe('/api/personal/addDynamics', () => {
+  /** Uploads and publishing go to the host the app reaches the server at. */
+  const BASE = 'http://demo.test:8080'
+  const PLACE = { releaseregion: '山东省/青岛市/崂山区', releaseaddress: '中韩街道', lon: '120.4682', lat: '36.1105' }
+  const publish = (token: string, fields: Record<string, string>) =>
+    call(BASE + '/api/personal/addDynamics', { dynamiccontent: '', files: '', videofiles: '', roamswitch: '0', ...PLACE, ...fields }, token)
+  const uploaded = async (token: string, name: string, type: string): Promise<string> => {
+    const res = (await (await upload(new File([PNG], name, { type }), token)).json()) as { data: { fullurl: string } }
+    return res.data.fullurl
+  }
+  const feedAround = async (fields: Record<string, string> = {}) => {
+    const res = await call(BASE + '/api/browse/getDynamicsNologinList', { followwith: '', page: '1', pagenum: '10', gender: '', lon: PLACE.lon, lat: PLACE.lat, releaseregion: '山东省/青岛市', ...fields })
+    return res.data.data as Record<string, unknown>[]
+  }
+
+  it('publishes pictures and a video as uploaded, on top of the feed around its place, marked as roaming', async () => {
+    const { id, token } = await newMember()
+    const pictures = [await uploaded(token, 'a.png', 'image/png'), await uploaded(token, 'b.jpg', 'image/jpeg')]
+    const video = await uploaded(token, 'c.mp4', 'video/mp4')
+    const res = await publish(token, { dynamiccontent: '崂山脚下喝茶', files: pictures.join(','), videofiles: video, roamswitch: '1' })
+    expect(res).toEqual({ code: 1, msg: PUBLISH_MSG.PUBLISHED, data: { id: expect.any(Number) } })
+
+    const [top] = await feedAround()
+    expect(top).toMatchObject({
+      id: res.data.id,
+      user_id: id,
+      dynamiccontent: '崂山脚下喝茶',
+      files: pictures,
+      filescount: 2,
+      videofiles: video,
+      videofilescount: 1,
+      roamswitch: 1,
+      releaseaddress: '中韩街道',
+      createtime: '刚刚',
+      distance: 0,
+    })
+    // Asked from another host, the addresses follow it, as seeded ones do.
+    const elsewhere = await call('http://10.0.0.2:8080/api/browse/getDynamics', { id: String(res.data.id), lon: '', lat: '' })
+    expect(elsewhere.data.files).toEqual(pictures.map((url) => url.replace(BASE, 'http://10.0.0.2:8080')))
+    expect(store.posts.byId(res.data.id)).toMatchObject({ releaseregion: PLACE.releaseregion, lon: 120.4682, lat: 36.1105 })
+  })
+
+  it('keeps roamswitch 0, takes a text alone of exactly 1000 characters and a seeded picture alone', async () => {
+    const { token } = await newMember()
+    const text = '好'.repeat(1000)
+    const res = await publish(token, { dynamiccontent: text })
+    expect(res.code).toBe(1)
+    expect(store.posts.byId(res.data.id)).toMatchObject({ dynamiccontent: text, roamswitch: 0, files: '', videofiles: '' })
+    expect((await publish(token, { files: `${BASE}/uploads/seed/post-1-1.svg` })).code).toBe(1)
+  })
+
+  it('refuses a muted member until the ban has passed', async () => {
+    const { id, token } = await newMember()
+    const now = Math.floor(Date.now() / 1000)
+    store.members.update(id, { userstatus: 2, banexpirationdeadline: now + 3600 })
+    expect(await publish(token, { dynamiccontent: '你好' })).toEqual({ code: 0, msg: PUBLISH_MSG.MUTED, data: null })
+    store.members.update(id, { banexpirationdeadline: now - 1 })
+    expect((await publish(token, { dynamiccontent: '你好' })).code).toBe(1)
+  })
+
+  it.each([
+    ['nothing at all', {}, PUBLISH_MSG.EMPTY],
+    ['blank text alone', { dynamiccontent: ' \n ' }, PUBLISH_MSG.EMPTY],
+    ['1001 characters', { dynamiccontent: '好'.repeat(1001) }, PUBLISH_MSG.CONTENT_TOO_LONG],
+    ['a picture of another site', { files: 'https://evil.example.com/uploads/u/a.png' }, PUBLISH_MSG.PICTURE_INVALID],
+    ['a script address', { files: 'javascript:alert(1)' }, PUBLISH_MSG.PICTURE_INVALID],
+    ['a bare path', { files: '/uploads/seed/post-1-1.svg' }, PUBLISH_MSG.PICTURE_INVALID],
+    ['a picture never uploaded', { files: `${BASE}/uploads/u/0000.png` }, PUBLISH_MSG.PICTURE_INVALID],
+    ['the seeded video as a picture', { files: `${BASE}/uploads/seed/video-quancheng.mp4` }, PUBLISH_MSG.PICTURE_INVALID],
+    ['a seeded picture as a video', { videofiles: `${BASE}/uploads/seed/post-1-1.svg` }, PUBLISH_MSG.VIDEO_INVALID],
+    ['no region', { dynamiccontent: '你好', releaseregion: '' }, PUBLISH_MSG.PLACE_MISSING],
+    ['no place name', { dynamiccontent: '你好', releaseaddress: '' }, PUBLISH_MSG.PLACE_MISSING],
+    ['no point (a failed position fix)', { dynamiccontent: '你好', lon: '', lat: '' }, PUBLISH_MSG.PLACE_MISSING],
+    ['a point that is none', { dynamiccontent: '你好', lat: '95' }, PUBLISH_MSG.PLACE_INVALID],
+    ['a roaming flag of 2', { dynamiccontent: '你好', roamswitch: '2' }, PUBLISH_MSG.ROAMING_INVALID],
+  ])('refuses %s and publishes nothing', async (_, fields, msg) => {
+    const { id, token } = await newMember()
+    expect(await publish(token, fields)).toEqual({ code: 0, msg, data: null })
+    expect(store.posts.countByAuthor(id)).toBe(0)
+  })
+
+  it('refuses another member\'s upload', async () => {
+    const owner = await newMember()
+    const { token } = await newMember()
+    const picture = await uploaded(owner.token, 'a.png', 'image/png')
+    expect(await publish(token, { files: picture })).toMatchObject({ code: 0, msg: PUBLISH_MSG.PICTURE_INVALID })
+    expect((await publish(owner.token, { files: picture })).code).toBe(1)
   })
 })

@@ -4,7 +4,9 @@ import type { ProfileHighlight, UserProfile } from '../../src/types/user'
 import { apiRoutes, coordinate, fail, ok, positiveInt, type DemoContext, type FormText } from '../api'
 import { ageOn } from '../seed/members'
 import { OPTION_TYPES, PROFILE_OPTIONS } from '../seed/options'
+import { BASE_MARK } from '../seed/documents'
 import type { DemoStore, Member } from '../store'
+import { isMuted } from './browse'
 
 export const PROFILE_MSG = {
   SAVED: '保存成功',
@@ -35,6 +37,26 @@ export const PROFILE_MSG = {
   UNFOLLOWED: '已取消关注',
   FOLLOW_SELF: '不能关注自己',
 } as const
+
+export const PUBLISH_MSG = {
+  MUTED: '你已被禁言',
+  EMPTY: '请输入内容或添加图片',
+  CONTENT_TOO_LONG: '内容不能超过1000个字',
+  PLACE_MISSING: '请选择发布位置',
+  PLACE_INVALID: '位置不正确',
+  PLACE_TOO_LONG: '位置名称不能超过100个字',
+  PICTURE_INVALID: '只能发布本站上传的图片',
+  VIDEO_INVALID: '只能发布本站上传的视频',
+  TOO_MANY_PICTURES: '图片不能超过99张',
+  TOO_MANY_VIDEOS: '视频不能超过9个',
+  ROAMING_INVALID: '漫游状态不正确',
+  PUBLISHED: '发布成功',
+} as const
+
+const POST_MAX_CHARS = 1000
+const POST_PLACE_MAX_CHARS = 100
+const POST_MAX_PICTURES = 99
+const POST_MAX_VIDEOS = 9
 
 /** The profile fields that take an option's name, with their option type. */
 export const OPTION_FIELDS = {
@@ -312,6 +334,36 @@ export function ownProfile(store: DemoStore, member: Member, today = new Date())
   }
 }
 
+/**
+ * The addresses of a post's pictures or videos, kept as `{{base}}/uploads/...` so that the feeds
+ * answer them with the host they are asked from; undefined when one is refused. Only files this
+ * server serves pass: seeded ones and the member's own uploads, of the right kind.
+ */
+export function mediaPaths(
+  text: string,
+  kind: 'image' | 'video',
+  store: DemoStore,
+  member: Member,
+  base: string,
+): string[] | undefined {
+  const origin = new URL(base).origin
+  const paths: string[] = []
+  for (const address of text.split(',').map((part) => part.trim()).filter((part) => part !== '')) {
+    let url: URL
+    try {
+      url = new URL(address)
+    } catch {
+      return undefined
+    }
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== origin || url.search || url.hash) return undefined
+    const file = store.files.get(url.pathname)
+    if (!file || !file.type.startsWith(`${kind}/`)) return undefined
+    if (!file.seeded && file.owner !== member.id) return undefined
+    paths.push(BASE_MARK + file.path)
+  }
+  return paths
+}
+
 /** The member's own record, the profile options, roaming, and follows, blocks and hidings. */
 export function personalRoutes(app: Hono, ctx: DemoContext): void {
   const api = apiRoutes(app, ctx)
@@ -338,6 +390,44 @@ export function personalRoutes(app: Hono, ctx: DemoContext): void {
     if (status !== '0' && status !== '1') return fail(PROFILE_MSG.ROAMING_INVALID)
     store.members.update(member.id, { roamingstatus: status === '1' ? 1 : 0 })
     return ok(null, PROFILE_MSG.ROAMING_SAVED)
+  })
+
+  api.signedIn('/api/personal/addDynamics', ({ form, member, c }) => {
+    if (isMuted(member)) return fail(PUBLISH_MSG.MUTED)
+    const base = ctx.baseUrl(c)
+    const content = form.dynamiccontent ?? ''
+    if (chars(content) > POST_MAX_CHARS) return fail(PUBLISH_MSG.CONTENT_TOO_LONG)
+    const pictures = mediaPaths(form.files ?? '', 'image', store, member, base)
+    if (!pictures) return fail(PUBLISH_MSG.PICTURE_INVALID)
+    if (pictures.length > POST_MAX_PICTURES) return fail(PUBLISH_MSG.TOO_MANY_PICTURES)
+    const videos = mediaPaths(form.videofiles ?? '', 'video', store, member, base)
+    if (!videos) return fail(PUBLISH_MSG.VIDEO_INVALID)
+    if (videos.length > POST_MAX_VIDEOS) return fail(PUBLISH_MSG.TOO_MANY_VIDEOS)
+    if (content.trim() === '' && pictures.length === 0 && videos.length === 0) return fail(PUBLISH_MSG.EMPTY)
+    // A post without a place could never show in a feed, which is nearest first.
+    const region = (form.releaseregion ?? '').trim()
+    const address = (form.releaseaddress ?? '').trim()
+    if (region === '' || address === '' || (form.lon ?? '').trim() === '' || (form.lat ?? '').trim() === '') {
+      return fail(PUBLISH_MSG.PLACE_MISSING)
+    }
+    if (chars(region) > POST_PLACE_MAX_CHARS || chars(address) > POST_PLACE_MAX_CHARS) return fail(PUBLISH_MSG.PLACE_TOO_LONG)
+    const lon = coordinate(form.lon, 180)
+    const lat = coordinate(form.lat, 90)
+    if (lon === undefined || lat === undefined) return fail(PUBLISH_MSG.PLACE_INVALID)
+    const roam = (form.roamswitch ?? '0').trim()
+    if (roam !== '0' && roam !== '1') return fail(PUBLISH_MSG.ROAMING_INVALID)
+    const post = store.posts.add({
+      user_id: member.id,
+      dynamiccontent: content,
+      files: pictures.join(','),
+      videofiles: videos.join(','),
+      roamswitch: roam === '1' ? 1 : 0,
+      lon,
+      lat,
+      releaseregion: region,
+      releaseaddress: address,
+    })
+    return ok({ id: post.id }, PUBLISH_MSG.PUBLISHED)
   })
 
   api.signedIn('/api/personal/useroperation', ({ form, member }) => {

@@ -9,6 +9,7 @@ import { createMemberStore, type MemberStore } from './members'
 import { createOptionStore, type OptionStore } from './options'
 import { createPostStore, type PostStore } from './posts'
 import { createRelationStore, type RelationStore } from './relations'
+import { createRoamingStore, type RoamingStore } from './roaming'
 import { createSettingStore, type SettingStore } from './settings'
 import { createSmsStore, type SmsStore } from './sms'
 
@@ -35,6 +36,7 @@ export interface DemoStore {
   readonly matchmakers: MatchmakerStore
   readonly chatApplications: ChatApplicationStore
   readonly materials: MaterialStore
+  readonly roaming: RoamingStore
   close(): void
 }
 
@@ -72,6 +74,7 @@ export function openStore(options: StoreOptions = {}): DemoStore {
       matchmakers: createMatchmakerStore(db),
       chatApplications: createChatApplicationStore(db),
       materials: createMaterialStore(db),
+      roaming: createRoamingStore(db),
       close() {
         if (db.open) db.close()
       },
