@@ -28,7 +28,7 @@ export interface DynamicPost {
   /** 2 "#来自一起玩#", 3 "#来自不想结婚#", anything else no tag. */
   dynamictype: number | string
   dynamiccontent: string
-  /** Picture addresses; an entry without "http" is relative to the object store. */
+  /** Picture addresses; an entry not beginning with http:// or https:// is relative to the object store. */
   files: string[] | null
   filescount: number | string
   videofilescount: number | string
