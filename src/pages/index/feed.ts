@@ -12,6 +12,8 @@ import type { DynamicPost, PreparedPost } from '../../types/post'
 import { storedOr } from './position'
 
 export const FEED_PAGE_SIZE = 10
+/** The big-world list asks for its point's posts in one page. */
+export const BIG_WORLD_PAGE_SIZE = 100
 export const SIGN_IN_DELAY = 1500
 
 type Gender = FeedQuery['gender']
@@ -34,6 +36,8 @@ export interface HomeFeed {
   loadFirstPage(releaseregion: string): Promise<void>
   /** The sex picker's reload: the own position, the choice's gender, no profile read. */
   loadChoice(gender: Gender, releaseregion: string): Promise<void>
+  /** The big-world list: the map point, page 1 of 100, the picker's gender, the point's region. */
+  loadBigWorld(form: Omit<FeedQuery, 'followwith' | 'page' | 'pagenum'>): Promise<void>
   /** The next page: the own position, no region. */
   next(): Promise<void>
 }
@@ -113,6 +117,10 @@ export function createHomeFeed(ctx: AppContext, page: PageHandle, source: FeedSo
         // A page of null leaves the list as it was, rather than emptying it.
         return answer.ok && answer.data == null ? { ok: false, code: null, msg: '', data: null } : answer
       }
+      return list.reload()
+    },
+    loadBigWorld(form) {
+      replacing = () => postFeed({ followwith: source.followwith(), ...form, page: 1, pagenum: BIG_WORLD_PAGE_SIZE })
       return list.reload()
     },
     next: () => list.next(),

@@ -16,6 +16,7 @@ import type { CurrentPosition } from '../../platform/location'
 import { buildUrl, type Query } from '../../platform/nav/query'
 import type { RoamingChoice } from '../../types/events'
 import type { UserProfile } from '../../types/user'
+import { createBigWorld } from './bigWorld'
 import { createHomeFeed } from './feed'
 import {
   DEFAULT_POSITION,
@@ -89,6 +90,8 @@ export function createIndexPage(ctx: AppContext, page: PageHandle) {
     township: '',
     dsjssq: '',
     dsjadddetail: '',
+    /** Province/city of the last lookup of a map centre (or history choice); none before. */
+    releaseregion: null as string | null,
     /** `MembershipGate` over "大世界". */
     gateOpen: false,
     /** `FrozenAccountNotice`. */
@@ -110,6 +113,14 @@ export function createIndexPage(ctx: AppContext, page: PageHandle) {
   const chatGate = createChatGate(ctx, { identity: () => state.hongniangidentity })
 
   const detach = (run: () => unknown) => runHandler(ctx.faults, WHERE, run)
+
+  const bigWorld = createBigWorld(ctx, {
+    state,
+    feed,
+    pickerGender: () => CHOICE_GENDER[state.index] ?? '',
+    reload: () => int(),
+    detach,
+  })
 
   /** `int`: the first-page load, with the gift catalogue and the follow tab's review flag. */
   function int(): Promise<void> {
@@ -234,14 +245,9 @@ export function createIndexPage(ctx: AppContext, page: PageHandle) {
     state.frozenNotice = false
   }
 
-  /** `saveSelect`: a place chosen in the roaming history; the big world's map handles it. */
-  function saveSelect(choice: RoamingChoice): void {
-    void choice
-  }
-
   // Own handler objects, so that a show drops exactly these and no other listener.
   const onSaveSelect11 = () => int()
-  const onSaveSelect = (choice: RoamingChoice) => saveSelect(choice)
+  const onSaveSelect = (choice: RoamingChoice) => detach(() => bigWorld.saveSelect(choice))
   function registerEvents(): void {
     ctx.bus.off('saveSelect11', onSaveSelect11)
     ctx.bus.off('saveSelect', onSaveSelect)
@@ -326,6 +332,7 @@ export function createIndexPage(ctx: AppContext, page: PageHandle) {
     thread,
     gift,
     chatGate,
+    bigWorld,
     onLoad,
     onShow,
     onReachBottom,

@@ -1,9 +1,23 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { createTestApp } from '../../../test/harness'
 import { CONTEXT_KEY, ENTRY_KEY } from '../../app/usePage'
 import IndexView from './index.vue'
+
+// A map that ends a move when clicked, centred on the West Lake: Leaflet is not what is tested here.
+vi.mock('../../platform/map/MapView.vue', () => ({
+  __esModule: true,
+  default: defineComponent({
+    props: { zoom: { type: Number, default: 0 } },
+    emits: ['regionchange'],
+    setup(props, { emit, expose }) {
+      expose({ getCenter: () => ({ longitude: 120.15, latitude: 30.25 }) })
+      return () => h('div', { class: 'fake-map', 'data-zoom': props.zoom, onClick: () => emit('regionchange', { type: 'end' }) })
+    },
+  }),
+}))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -83,6 +97,63 @@ describe('the home tab on screen', () => {
     expect(wrapper.find('.van-list').text()).toBe('')
     await wrapper.get('button[aria-label="发布"]').trigger('click')
     expect(t.nav.current()?.path).toBe('pages/subPack/index/dongTai/faBu')
+    wrapper.unmount()
+  })
+})
+
+describe('the big-world block', () => {
+  async function mountSignedIn(signedIn: boolean) {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const t = createTestApp({ storage: signedIn ? { token2: 'tok-7', uid: 7 } : {} })
+    t.server
+      .on('/api/other/getSet', { code: 1, data: { value: 0 } })
+      .on('/api/personal/editRoaming', { code: 1 })
+      .on('/api/personal/getUserInfo', { code: 1, data: { id: 7, gender: '男', membershiplevel: 2 } })
+      .on('/api/browse/getDynamicsList', (req) => ({ code: 1, data: { data: req.fields.page === '1' ? [POST] : [] } }))
+      .on('/api/browse/getDynamicsNologinList', (req) => ({ code: 1, data: { data: req.fields.page === '1' ? [POST] : [] } }))
+      .on('https://amap.test/v3/geocode/regeo', {
+        regeocode: { addressComponent: { province: '浙江省', city: '杭州市', district: '西湖区', township: '西湖街道', building: { name: [] } } },
+      })
+    t.location.willLocate({ longitude: 117.02, latitude: 36.66, province: '山东省', city: '济南市', district: '历下区', poiName: '泉城广场' })
+    t.launch()
+    const wrapper = mount(IndexView, {
+      global: { provide: { [CONTEXT_KEY as symbol]: t.ctx, [ENTRY_KEY as symbol]: t.nav.current() } },
+      attachTo: document.body,
+    })
+    const settle = async () => {
+      await vi.advanceTimersByTimeAsync(0)
+      await flushPromises()
+    }
+    await settle()
+    return { t, wrapper, settle }
+  }
+
+  it('in mode 2 with a session: the place line, the map at zoom 16, its buttons; a move renames the line', async () => {
+    const { t, wrapper, settle } = await mountSignedIn(true)
+    expect(wrapper.find('.home__world').exists()).toBe(false)
+    await wrapper.findAll('.home__tab')[1]!.trigger('click')
+    await settle()
+    expect(wrapper.get('.home__place-text').text()).toBe('泉城广场')
+    expect(wrapper.get('.fake-map').attributes('data-zoom')).toBe('16')
+    expect(wrapper.findAll('.home__world-actions button').map((b) => b.text())).toEqual(['退出大世界', '确定位置'])
+    // Entering the mode keeps the cards of the previous one.
+    expect(wrapper.text()).toContain('周末去爬山')
+    await wrapper.get('.fake-map').trigger('click')
+    await settle()
+    expect(wrapper.get('.home__place-text').text()).toBe('西湖街道')
+    expect(t.storage.get('dsjlon')).toBe(120.15)
+    await wrapper.get('button[aria-label="历史定位"]').trigger('click')
+    expect(t.nav.current()?.path).toBe('pages/subPack/index/dongTai/liShi')
+    wrapper.unmount()
+  })
+
+  it('without a session mode 2 draws no map', async () => {
+    const { wrapper, settle } = await mountSignedIn(false)
+    await wrapper.findAll('.home__tab')[1]!.trigger('click')
+    await settle()
+    expect(wrapper.find('.home__world').exists()).toBe(false)
     wrapper.unmount()
   })
 })
