@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test'
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../demo-server/seed'
+
+test('the filter hands its choices to the results screen', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.goto('/#/pages/login/login')
+  const notice = page.getByText('禁止未成年人注册使用')
+  await expect(notice).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  const form = page.locator('#sign-in-form')
+  await form.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)
+  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await page.getByRole('checkbox', { name: '阅读并同意' }).click()
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(0)
+  await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+
+  // The sign-in's follow-up switches to the home tab a second after signing in: let it pass first.
+  await page.waitForTimeout(1200)
+  await page.locator('.home__filter').click()
+  const filter = page.locator('[data-page="pages/subPack/index/dongTai/shaiXuan"]')
+  await expect(filter.getByText('基础搜索（筛选条件越多，符合人越少）')).toBeVisible()
+
+  await filter.getByRole('button', { name: /^车辆/ }).click()
+  const sheet = page.locator('.multi-picker:visible')
+  const options = sheet.getByRole('option')
+  await expect(options.nth(1)).toBeVisible()
+  const labels = (await options.allTextContents()).map((text) => text.trim())
+  await options.nth(1).click()
+  await options.nth(0).click()
+  await page.screenshot({ path: 'test-results/screens/filter-picker.png' })
+  await sheet.getByRole('button', { name: '确认' }).click()
+  const chosen = `${labels[0]},${labels[1]}`
+  await expect(filter.getByRole('button', { name: /^车辆/ })).toContainText(chosen)
+  await page.screenshot({ path: 'test-results/screens/filter.png' })
+
+  await filter.getByRole('button', { name: '开始搜索' }).click()
+  await expect(page).toHaveURL(/souSuoJieGuo/)
+  const hash = await page.evaluate(() => location.hash)
+  const raw = hash.slice(hash.indexOf('?') + 1).split('&').find((pair) => pair.startsWith('con='))!
+  const con = JSON.parse(decodeURIComponent(raw.slice(4).replace(/\+/g, ' '))) as Record<string, unknown>
+  expect(Object.keys(con)).toHaveLength(24)
+  expect(con).toMatchObject({ vehicle: chosen, maritalstatus: '' })
+})
