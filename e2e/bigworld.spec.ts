@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request, type Response } from '@playwright/test'
-import { DEMO_PASSWORD } from '../demo-server/seed'
+import { signIn } from './support/signIn'
 import { mobileOf } from '../demo-server/seed/members'
 
 // The phone's own position, in Jinan.
@@ -34,14 +34,7 @@ const stored = (page: Page, key: string) =>
   }, key)
 
 async function signInAsMember(page: Page) {
-  await page.goto('/#/pages/login/login')
-  await page.getByRole('button', { name: '确认' }).click()
-  const form = page.locator('#sign-in-form')
-  await form.getByPlaceholder('请输入手机号码').fill(mobileOf(MEMBER_ID))
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await page.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  await signIn(page, { mobile: mobileOf(MEMBER_ID) })
   await expect(cards(page).first()).toBeVisible()
 }
 

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../demo-server/seed'
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { signIn } from './support/signIn'
 
 const DETAIL = 'pages/subPack/index/dongTai/detail'
 const FIX = { longitude: 117.0355, latitude: 36.6678 }
@@ -22,19 +22,6 @@ async function postWithComments(request: APIRequestContext): Promise<{ id: numbe
   throw new Error('no seeded post with comments')
 }
 
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/login')
-  const notice = page.getByText('禁止未成年人注册使用')
-  await expect(notice).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).click()
-  await expect(notice).toBeHidden()
-  const form = page.locator('#sign-in-form')
-  await form.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await page.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
-}
 
 test('the post detail opened by its path shows the post with its comments, and a new comment is listed at once', async ({ page, request }) => {
   const { id, comments } = await postWithComments(request)

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { expect, test, type Locator, type Page, type Request, type Response } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../demo-server/seed'
+import { signIn } from './support/signIn'
 import { DEMO_APPLICATIONS, SEED_MATCHMAKERS } from '../demo-server/seed/people'
 
 // The phone's own position; the app turns it into GCJ-02, a few hundred metres off.
@@ -31,7 +31,6 @@ const rowsOf = async (response: Response | null) => (await bodyOf<{ data: Array<
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
 const cards = (page: Page) => home(page).locator('.post-card')
 const feedTab = (page: Page, name: string) => home(page).getByRole('navigation', { name: '动态分类' }).getByRole('button', { name, exact: true })
-const homeTab = (page: Page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })
 
 /**
  * The feed requests of a page and which of them have been answered: the home tab's load and its
@@ -58,28 +57,11 @@ function watchFeed(page: Page) {
   }
 }
 
-/** Opens sign-in and closes the minors notice that opens a second after it. */
-async function openSignIn(page: Page, base = '') {
-  await page.goto(`${base}/#/pages/login/login`)
-  const notice = page.getByText('禁止未成年人注册使用')
-  await expect(notice).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).click()
-  await expect(notice).toBeHidden()
-}
 
-async function signIn(page: Page) {
-  const form = page.locator('#sign-in-form')
-  await form.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await page.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(homeTab(page)).toHaveAttribute('aria-current', 'page')
-}
 
 /** Signed in as the seeded member, on the home tab with its list settled. */
 async function signedInHome(page: Page) {
   const feed = watchFeed(page)
-  await openSignIn(page)
   await signIn(page)
   const last = await feed.settled(SIGNED_IN_FEED)
   await expect(cards(page)).toHaveCount((await rowsOf(await last.response())).length)

@@ -1,19 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../demo-server/seed'
+import { signIn } from './support/signIn'
 
 test('the filter hands its choices to the results screen', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 })
-  await page.goto('/#/pages/login/login')
-  const notice = page.getByText('禁止未成年人注册使用')
-  await expect(notice).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).click()
-  const form = page.locator('#sign-in-form')
-  await form.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await page.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(0)
-  await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  await signIn(page)
 
   // The sign-in's follow-up switches to the home tab a second after signing in: let it pass first.
   await page.waitForTimeout(1200)

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../demo-server/seed'
+import { homeTab, signIn } from './support/signIn'
 
 // The phone's own position: the post is published there and the feed asks around it.
 const FIX = { longitude: 117.0355, latitude: 36.6678 }
@@ -16,21 +16,7 @@ const calls = (path: string) => (r: Request) => r.method() === 'POST' && pathOf(
 
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
 const publish = (page: Page) => page.locator('[data-page="pages/subPack/index/dongTai/faBu"]')
-const homeTab = (page: Page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })
 
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/login')
-  const notice = page.getByText('禁止未成年人注册使用')
-  await expect(notice).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).click()
-  await expect(notice).toBeHidden()
-  const form = page.locator('#sign-in-form')
-  await form.getByPlaceholder('请输入手机号码').fill(DEMO_MOBILE)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await page.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(homeTab(page)).toHaveAttribute('aria-current', 'page')
-}
 
 test('a member publishes two pictures at the own position and finds the post on top of the home feed', async ({ page }) => {
   const text = `泉城的傍晚 ${Date.now()}`

@@ -4,28 +4,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from '../demo-server/seed'
+import { homeTab, openSignIn, signInWithPassword } from './support/signIn'
 
 // A 1×1 pink PNG, as a phone's album would hand over.
 const AVATAR = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==', 'base64')
 
-const homeTab = (page: Page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })
 
-/** Opens sign-in and closes the minors notice that opens a second after it. */
-async function openSignIn(page: Page, base = '') {
-  await page.goto(`${base}/#/pages/login/login`)
-  const notice = page.getByText('禁止未成年人注册使用')
-  await expect(notice).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).click()
-  await expect(notice).toBeHidden()
-}
-
-async function signInWithPassword(page: Page, mobile: string, password: string) {
-  const form = page.locator('#sign-in-form')
-  await form.getByPlaceholder('请输入手机号码').fill(mobile)
-  await form.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await form.getByRole('button', { name: '登录' }).click()
-}
 
 async function register(page: Page, base: string, mobile: string) {
   await openSignIn(page, base)
