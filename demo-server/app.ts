@@ -7,6 +7,12 @@ import { agreementRoutes } from './routes/agreement'
 import { amapRoutes } from './routes/amap'
 import { browseRoutes } from './routes/browse'
 import { commonRoutes } from './routes/common'
+import { memberHomeRoutes } from './routes/memberHome'
+import { memberSearchRoutes } from './routes/memberSearch'
+import { profileEditorRoutes } from './routes/profileEditor'
+import { questionnaireRoutes } from './routes/questionnaire'
+import { reportsRoutes } from './routes/reports'
+import { helpRoutes } from './routes/help'
 import { materialMallRoutes } from './routes/materialmall'
 import { messagesApiRoutes } from './routes/messagesapi'
 import { otherRoutes } from './routes/other'
@@ -31,6 +37,12 @@ const AREAS: RouteModule[] = [
   browseRoutes,
   materialMallRoutes,
   messagesApiRoutes,
+  memberHomeRoutes,
+  memberSearchRoutes,
+  profileEditorRoutes,
+  questionnaireRoutes,
+  reportsRoutes,
+  helpRoutes,
   pictureRoutes,
 ]
 

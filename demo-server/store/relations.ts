@@ -12,6 +12,8 @@ export interface RelationStore {
   /** Turns a block or a hiding on when off, off when on; answers whether it is on now. */
   toggle(memberId: number, targetId: number, type: MemberOperation): boolean
   isOn(memberId: number, targetId: number, type: MemberOperation): boolean
+  /** Turns a block or a hiding on (a report's block) without the toggle's risk of turning it off. */
+  turnOn(memberId: number, targetId: number, type: MemberOperation): void
   /** Authors whose posts the member is not shown: those the member blocks and those who hide from the member. */
   hiddenFrom(memberId: number): number[]
 }
@@ -68,12 +70,17 @@ export function createRelationStore(db: Db): RelationStore {
     return true
   })
 
+  const ensureOn = db.transaction((memberId: number, targetId: number, type: MemberOperation): void => {
+    if (!isOn.get(memberId, targetId, type)) turnOn.run(memberId, targetId, type, now())
+  })
+
   return {
     toggleFollow: (memberId, followedId) => toggleFollow(memberId, followedId),
     follows: (memberId, followedId) => follows.get(memberId, followedId) !== undefined,
     followedBy: (memberId) => followed.all(memberId).map((row) => row.followed_id),
     toggle: (memberId, targetId, type) => toggle(memberId, targetId, type),
     isOn: (memberId, targetId, type) => isOn.get(memberId, targetId, type) !== undefined,
+    turnOn: (memberId, targetId, type) => ensureOn(memberId, targetId, type),
     hiddenFrom: (memberId) => hidden.all(memberId, memberId).map((row) => row.id),
   }
 }

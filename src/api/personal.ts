@@ -1,6 +1,6 @@
 import type { ApiPage } from '../types/api'
 import type { PublishedPost } from '../types/post'
-import type { Career, Industry, InfoLabel, InterestCategory, UserProfile } from '../types/user'
+import type { Career, Industry, InfoLabel, InterestCategory, MateSelection, UserProfile } from '../types/user'
 import type { ApiCaller } from './read'
 import { read } from './read'
 
@@ -70,6 +70,11 @@ export interface PersonalApi {
   /** The album saved whole: each photo's address, "|" and its description, joined by ",". */
   '/api/personal/albumProcessing': {
     form: { information: string }
+    data: unknown
+  }
+  /** The mate-selection criteria, all eighteen fields in the record's order; saved after the profile. */
+  '/api/personal/editUsermateselection': {
+    form: { [K in keyof MateSelection]: string }
     data: unknown
   }
   '/api/personal/addUsercustomstandards': {
