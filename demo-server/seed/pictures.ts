@@ -59,6 +59,19 @@ const avatarPlaceholder = svg(
     '<path d="M118 110 v16 M110 118 h16" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>',
 )
 
+// The wall a member without wall pictures shows on their home page (an upload of the object store).
+export const DEFAULT_WALL_PATH = '/uploads/20250725/1fa1201749a6be63c0ffe57c56b1506e.jpg'
+export const defaultWall = svg(
+  750,
+  560,
+  `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${SOFT_PINK}"/>` +
+    `<stop offset="1" stop-color="${PALE_PINK}"/></linearGradient></defs>` +
+    '<rect width="750" height="560" fill="url(#sky)"/>' +
+    '<circle cx="590" cy="150" r="56" fill="#fff4d6"/>' +
+    '<path d="M0 420 Q160 300 330 400 T750 360 V560 H0 Z" fill="#f6c9d8"/>' +
+    `<path d="M0 470 Q200 400 420 470 T750 450 V560 H0 Z" fill="${BRAND_PINK}" opacity="0.35"/>`,
+)
+
 /** By the address each is served at. */
 export const SCREEN_PICTURES: Readonly<Record<string, string>> = {
   '/static/index/mv_tuichu-30.png': backArrow,

@@ -52,6 +52,15 @@ export interface PreparedPost extends Omit<DynamicPost, 'files' | 'videofiles'> 
   videofiles: string[]
 }
 
+/**
+ * A post of one member's list (`/api/personal/getUserDynamics`): the feed row's fields, with
+ * `files` and `videofiles` as lists of full addresses, shown as sent.
+ */
+export interface MemberPost extends Omit<DynamicPost, 'files' | 'videofiles'> {
+  files: string[]
+  videofiles: string[]
+}
+
 /** A comment on a post (`DynamicComment`); a first-level one carries its thread's replies. */
 export interface DynamicComment {
   id: number
