@@ -1,4 +1,6 @@
 import type { ApiPage } from '../types/api'
+import type { UserFilterQuery } from '../types/filter'
+import type { UserMatchCard } from '../types/user'
 import type { DynamicComment, DynamicDetail, DynamicPost, RoamingRecord } from '../types/post'
 
 /** `FeedQuery`: the form of both post lists. */
@@ -39,4 +41,8 @@ export interface BrowseApi {
   }
   /** The roaming history: the records themselves, newest first, not a page. */
   '/api/browse/getGreatworldrecord': { form: { page: number; pagenum: number }; data: RoamingRecord[] }
+  /** The member search: the filter's criteria (a key left out is no criterion); the whole list, not a page. */
+  '/api/browse/filterUsers': { form: Partial<UserFilterQuery>; data: UserMatchCard[] }
+  /** Records the viewer's look at the member `id`'s posts in the browsing history. */
+  '/api/browse/addDynamicbrowsinghistory': { form: { id: number | string }; data: unknown }
 }
