@@ -4,7 +4,7 @@ import { MEMBER_COUNT } from '../seed/members'
 import { PROFILE_OPTIONS } from '../seed/options'
 import { EMPTY_MATE_SELECTION } from '../store/members'
 import { PNG, testServer } from '../testing'
-import { PROFILE_MSG, PUBLISH_MSG, optionRefusal } from './personal'
+import { OPTION_FIELDS, PROFILE_MSG, PUBLISH_MSG, optionRefusal } from './personal'
 
 const { call, signUp, store, demoToken, upload } = testServer()
 
@@ -24,6 +24,14 @@ const FIRST_FORM = {
   lon: '117.0207',
   lat: '36.6645',
   currentresidence: '山东省/济南市',
+}
+
+/** A picture of the member's own, uploaded to the host the relative calls reach. */
+const ownUpload = async (token: string): Promise<string> => {
+  const res = (await (await upload(new File([PNG], 'w.png', { type: 'image/png' }), token, 'http://localhost/api/common/upload')).json()) as {
+    data: { fullurl: string }
+  }
+  return res.data.fullurl
 }
 
 const highlights = (lit: (id: number) => boolean | number | string) =>
@@ -142,6 +150,7 @@ describe('/api/personal/editUserInfo', () => {
   it("keeps the editor's whole save, and counts its shares", async () => {
     const { id, token } = await newMember()
     await edit(token, FIRST_FORM)
+    const wall = [await ownUpload(token), `http://localhost/uploads/seed/post-1-1.svg`]
     const options = Object.fromEntries(
       (
         [
@@ -163,7 +172,7 @@ describe('/api/personal/editUserInfo', () => {
     const save = {
       ...options,
       avatar: FIRST_FORM.avatar,
-      wallimage: 'http://demo.test/uploads/u/w1.png,/uploads/u/w2.png',
+      wallimage: wall.join(','),
       bio: '喜欢爬山',
       username: '  ',
       gender: '男',
@@ -184,8 +193,11 @@ describe('/api/personal/editUserInfo', () => {
     const data = await profile(token)
     const { highlights: _h, interesttags_ids: _t, ...plain } = save
     expect(data).toMatchObject({ ...plain, height: 172.5, weight: 60, lon: 117.0207, lat: 36.6645, industry_id: 3, career_id: 12 })
-    // Named once the tag catalogue is kept; a repeated id counts once.
+    // Named by their catalogues, in the order sent; a repeated id counts once.
     expect(store.members.byId(id)?.interesttag_ids).toEqual([4, 2])
+    expect(data.userinteresttagbinding).toEqual(store.catalogue.tags([4, 2]))
+    expect(data).toMatchObject({ industry_name: store.catalogue.industry(3)?.name, career_name: store.catalogue.career(12)?.occupation })
+    expect(data.occupation).toBe(data.career_name)
     expect(data.userhighlightbinding.map((h: { type: number }) => h.type).join('')).toBe('001100000000000000')
     expect(data.userhighlightbinding[2]).toEqual({ id: 3, type: 1, name: '亮点3' })
     // Avatar, wall, inner monologue, "我的资料", a lit highlight and the tags; no album, criteria or questionnaire.
@@ -194,6 +206,92 @@ describe('/api/personal/editUserInfo', () => {
     // An option may be cleared, a measure emptied; the record then counts "我的资料" no more.
     await edit(token, { housing: '', height: '', highlights: highlights(() => 0), bio: ' ' })
     expect(await profile(token)).toMatchObject({ housing: '', height: '', datacompletionrate: 30 })
+  })
+})
+
+describe('what the profile editor sends', () => {
+  const careerOf = (industry: number, index = 0) => store.catalogue.careers(industry)[index]?.id ?? 0
+
+  it.each<[string, (own: string, other: string) => Record<string, string>, string]>([
+    ["another member's picture on the wall", (own, other) => ({ wallimage: `${own},${other}` }), PROFILE_MSG.WALL_INVALID],
+    ['a wall picture on another host', () => ({ wallimage: 'http://evil.example/uploads/seed/post-1-1.svg' }), PROFILE_MSG.WALL_INVALID],
+    ['a wall picture this server never had', () => ({ wallimage: 'http://localhost/uploads/u/none.png' }), PROFILE_MSG.WALL_INVALID],
+    ['an interest tag that does not exist', () => ({ interesttags_ids: '1,9999' }), PROFILE_MSG.TAGS_INVALID],
+    ['an industry that does not exist', () => ({ industry_id: '9999', career_id: '' }), PROFILE_MSG.INDUSTRY_INVALID],
+    ['a career that does not exist', () => ({ industry_id: '1', career_id: '9999' }), PROFILE_MSG.CAREER_INVALID],
+    ['a career of another industry', () => ({ industry_id: '1', career_id: String(careerOf(2)) }), PROFILE_MSG.CAREER_INVALID],
+    ['a career without an industry', () => ({ industry_id: '', career_id: String(careerOf(2)) }), PROFILE_MSG.CAREER_WITHOUT_INDUSTRY],
+    ['an industry that no longer fits the stored career', () => ({ industry_id: '4' }), PROFILE_MSG.CAREER_INVALID],
+  ])('refuses %s and keeps nothing of the form', async (_, fields, msg) => {
+    const { token } = await newMember()
+    const other = await newMember()
+    const own = await ownUpload(token)
+    await edit(token, { wallimage: own, industry_id: '3', career_id: String(careerOf(3, 1)), interesttags_ids: '2' })
+    const before = await profile(token)
+    expect(await edit(token, { username: '改了的名字', ...fields(own, await ownUpload(other.token)) })).toEqual({ code: 0, msg, data: null })
+    expect(await profile(token)).toEqual(before)
+  })
+
+  it('clears the job and the tags when sent empty', async () => {
+    const { token } = await newMember()
+    await edit(token, { industry_id: '5', career_id: String(careerOf(5)), interesttags_ids: '3,1' })
+    expect((await edit(token, { industry_id: '', career_id: '', interesttags_ids: '' })).code).toBe(1)
+    expect(await profile(token)).toMatchObject({ industry_id: null, industry_name: null, career_id: null, career_name: null, userinteresttagbinding: [] })
+  })
+
+  it('gives back everything the editor saves, and counts every share but the questionnaire', async () => {
+    const { token } = await newMember()
+    const [w1, w2, photo] = [await ownUpload(token), await ownUpload(token), await ownUpload(token)]
+    const options = Object.fromEntries(
+      Object.entries(OPTION_FIELDS).map(([field, type]) => [field, PROFILE_OPTIONS[type].names[0] ?? '']),
+    )
+    const career = store.catalogue.careers(7)[2]
+    const save = {
+      ...options,
+      avatar: w1,
+      wallimage: `${w2},${w1}`,
+      bio: '周末去趵突泉',
+      username: '周可',
+      birthday: '1994-3-9',
+      height: '165',
+      weight: '50.5',
+      currentresidence: '山东省/济南市/市中区',
+      lon: '117.0',
+      lat: '36.65',
+      nativeplace: '山东省/潍坊市',
+      highlights: highlights((id) => id % 2 === 0),
+      interesttags_ids: '7,1',
+      industry_id: '7',
+      career_id: String(career?.id),
+    }
+    const criteria = {
+      age: '28,36', height: '170,185', weight: '55,80', monthly_income: '5000-8000', parentalpension: '请选择', isonlychild: '否',
+      mateselectionlabel_ids: '', career: '', academic_degree: '本科,硕士', maritalstatus: '未婚', currentresidence: '山东省/济南市/历下区',
+      nativeplace: '', housing: '', vehicle: '', havechildren: '无子女', whethersmokenot: '', whetherdrinkalcoholnot: '', wantchildren: '',
+    }
+    expect((await edit(token, save)).code).toBe(1)
+    expect((await call('/api/personal/editUsermateselection', criteria, token)).code).toBe(1)
+    expect((await call('/api/personal/albumProcessing', { information: `${photo}|大明湖` }, token)).code).toBe(1)
+
+    const data = await profile(token)
+    const { highlights: sentHighlights, interesttags_ids: _t, lon: _lon, lat: _lat, height, weight, industry_id, career_id, ...plain } = save
+    expect(data).toMatchObject({ ...plain, height: Number(height), weight: Number(weight), lon: 117, lat: 36.65 })
+    expect(data).toMatchObject({ industry_id: Number(industry_id), career_id: Number(career_id), industry_name: '建筑/房地产', career_name: career?.occupation })
+    expect(data.userhighlightbinding).toEqual(
+      (JSON.parse(sentHighlights) as { id: number; type: boolean; name: string }[]).map((h) => ({ ...h, type: h.type ? 1 : 0 })),
+    )
+    expect(data.userinteresttagbinding.map((tag: { id: number }) => tag.id)).toEqual([7, 1])
+    expect(data.usermateselection).toEqual(criteria)
+    expect(data.useralbum).toEqual([{ image: photo, describe: '大明湖' }])
+    expect(data.datacompletionrate).toBe(80)
+  })
+})
+
+describe('the editor and questionnaire rewards', () => {
+  it.each(['CompleteReceiveqimocoins', 'CompletereceiveGoldcoinsgift'])('gives the setting %s as a whole number of coins', async (keyword) => {
+    const { code, data } = await call('/api/other/getSet', { keyword })
+    expect(code).toBe(1)
+    expect(data.value).toMatch(/^[1-9]\d*$/)
   })
 })
 

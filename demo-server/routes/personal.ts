@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { InfoLabelType, ProfileEditForm } from '../../src/api/personal'
 import type { ProfileHighlight, UserProfile } from '../../src/types/user'
-import { apiRoutes, coordinate, fail, ok, positiveInt, type DemoContext, type FormText } from '../api'
+import { apiRoutes, coordinate, fail, fullAddress, ok, positiveInt, type DemoContext, type FormText } from '../api'
 import { ageOn } from '../seed/members'
 import { OPTION_TYPES, PROFILE_OPTIONS } from '../seed/options'
 import { BASE_MARK } from '../seed/documents'
@@ -19,11 +19,12 @@ export const PROFILE_MSG = {
   WEIGHT_INVALID: '请填写正确的体重',
   PLACE_INVALID: '位置不正确',
   AVATAR_INVALID: '头像地址不正确',
-  WALL_INVALID: '背景墙图片地址不正确',
+  WALL_INVALID: '背景墙只能使用本站上传的图片',
   HIGHLIGHTS_INVALID: '亮点格式不正确',
   TAGS_INVALID: '兴趣标签格式不正确',
   INDUSTRY_INVALID: '行业不正确',
   CAREER_INVALID: '职业不正确',
+  CAREER_WITHOUT_INDUSTRY: '请先选择行业',
   ROAMING_INVALID: '漫游状态不正确',
   ROAMING_SAVED: '设置成功',
   MEMBER_MISSING: '用户不存在',
@@ -140,9 +141,10 @@ type Edit = { changes: Partial<Member> } | { refusal: string }
 
 /**
  * The changes an edit asks for, all checked before any is written; fields not sent stay as they
- * are. `lon` and `lat` sent empty mean that no place was picked, so they stay too.
+ * are. `lon` and `lat` sent empty mean that no place was picked, so they stay too. Wall pictures
+ * must be this server's (`mediaPaths`), asked from `base`.
  */
-export function readProfileEdit(form: FormText<ProfileEditForm>, store: DemoStore, today: Date): Edit {
+export function readProfileEdit(form: FormText<ProfileEditForm>, store: DemoStore, today: Date, member: Member, base: string): Edit {
   const changes: Partial<Member> = {}
   const refuse = (refusal: string): Edit => ({ refusal })
 
@@ -195,8 +197,8 @@ export function readProfileEdit(form: FormText<ProfileEditForm>, store: DemoStor
     changes.avatar = form.avatar
   }
   if (form.wallimage !== undefined) {
-    const pictures = form.wallimage.split(',').filter((url) => url !== '')
-    if (!pictures.every((url) => ADDRESS.test(url))) return refuse(PROFILE_MSG.WALL_INVALID)
+    const pictures = mediaPaths(form.wallimage, 'image', store, member, base)
+    if (!pictures) return refuse(PROFILE_MSG.WALL_INVALID)
     changes.wallimage = pictures.join(',')
   }
   if (form.highlights !== undefined) {
@@ -207,17 +209,26 @@ export function readProfileEdit(form: FormText<ProfileEditForm>, store: DemoStor
   if (form.interesttags_ids !== undefined) {
     const text = form.interesttags_ids.trim()
     if (text !== '' && !/^\d+(?:,\d+)*$/.test(text)) return refuse(PROFILE_MSG.TAGS_INVALID)
-    changes.interesttag_ids = text === '' ? [] : [...new Set(text.split(',').map(Number))]
+    const ids = text === '' ? [] : [...new Set(text.split(',').map(Number))]
+    if (store.catalogue.tags(ids).length !== ids.length) return refuse(PROFILE_MSG.TAGS_INVALID)
+    changes.interesttag_ids = ids
   }
   if (form.industry_id !== undefined) {
     const id = idOf(form.industry_id)
-    if (id === undefined) return refuse(PROFILE_MSG.INDUSTRY_INVALID)
+    if (id === undefined || (id !== null && !store.catalogue.industry(id))) return refuse(PROFILE_MSG.INDUSTRY_INVALID)
     changes.industry_id = id
   }
   if (form.career_id !== undefined) {
     const id = idOf(form.career_id)
-    if (id === undefined) return refuse(PROFILE_MSG.CAREER_INVALID)
+    if (id === undefined || (id !== null && !store.catalogue.career(id))) return refuse(PROFILE_MSG.CAREER_INVALID)
     changes.career_id = id
+  }
+  // The job is a pair: a career only within the industry it belongs to, whichever half was sent.
+  const industryId = 'industry_id' in changes ? changes.industry_id : member.industry_id
+  const careerId = 'career_id' in changes ? changes.career_id : member.career_id
+  if (careerId != null) {
+    if (industryId == null) return refuse(PROFILE_MSG.CAREER_WITHOUT_INDUSTRY)
+    if (store.catalogue.career(careerId)?.industry_id !== industryId) return refuse(PROFILE_MSG.CAREER_INVALID)
   }
   return { changes }
 }
@@ -265,8 +276,11 @@ export function completionRate(member: Member): number {
   return shares.filter(Boolean).length * 10
 }
 
-/** The member's own record, every field present. */
-export function ownProfile(store: DemoStore, member: Member, today = new Date()): UserProfile {
+/** The member's own record, every field present; stored picture paths are made whole against `base`. */
+export function ownProfile(store: DemoStore, member: Member, base: string, today = new Date()): UserProfile {
+  const industry = member.industry_id == null ? undefined : store.catalogue.industry(member.industry_id)
+  const career = member.career_id == null ? undefined : store.catalogue.career(member.career_id)
+  const wall = member.wallimage.split(',').filter((path) => path !== '')
   return {
     id: member.id,
     username: member.username,
@@ -277,8 +291,8 @@ export function ownProfile(store: DemoStore, member: Member, today = new Date())
     age: member.birthday ? Math.max(0, ageOn(member.birthday, today)) : member.age,
     datacompletionrate: completionRate(member),
     bio: member.bio,
-    wallimage: member.wallimage,
-    useralbum: member.useralbum.length > 0 ? member.useralbum : null,
+    wallimage: wall.map((path) => fullAddress(path, base)).join(','),
+    useralbum: member.useralbum.length > 0 ? member.useralbum.map((photo) => ({ ...photo, image: fullAddress(photo.image, base) })) : null,
     constellation: member.constellation,
     // The editor shows these as typed: unset is empty, not 0.
     height: member.height || '',
@@ -296,21 +310,20 @@ export function ownProfile(store: DemoStore, member: Member, today = new Date())
     isonlychild: member.isonlychild,
     currentresidence: member.currentresidence,
     nativeplace: member.nativeplace,
-    // The names come with the industry and career catalogues; the ids are kept meanwhile.
     industry_id: member.industry_id,
-    industry_name: null,
+    industry_name: industry?.name ?? null,
     career_id: member.career_id,
-    career_name: null,
-    occupation: member.occupation,
+    career_name: career?.occupation ?? null,
+    // The chosen career names the member's work once there is one.
+    occupation: career?.occupation ?? member.occupation,
     userhighlightbinding: member.highlights,
-    // Tags are named by their catalogue, which is not kept yet.
-    userinteresttagbinding: [],
-    pluses: [],
-    reduced_items: [],
+    userinteresttagbinding: store.catalogue.tags(member.interesttag_ids),
+    pluses: store.customStandards.listOf(member.id, 1),
+    reduced_items: store.customStandards.listOf(member.id, 2),
     usermateselection: member.usermateselection,
     userstatus: member.userstatus,
     banexpirationdeadline: member.banexpirationdeadline,
-    punishmentappeal: null,
+    punishmentappeal: store.reports.appealRecord(member.id),
     membershiplevel: member.membershiplevel,
     membershipexpirationdate: member.membershipexpirationdate,
     hongniangidentity: member.hongniangidentity,
@@ -369,10 +382,10 @@ export function personalRoutes(app: Hono, ctx: DemoContext): void {
   const api = apiRoutes(app, ctx)
   const { store } = ctx
 
-  api.signedIn('/api/personal/getUserInfo', ({ member }) => ok(ownProfile(store, member)))
+  api.signedIn('/api/personal/getUserInfo', ({ member, c }) => ok(ownProfile(store, member, ctx.baseUrl(c))))
 
-  api.signedIn('/api/personal/editUserInfo', ({ form, member }) => {
-    const edit = readProfileEdit(form, store, new Date())
+  api.signedIn('/api/personal/editUserInfo', ({ form, member, c }) => {
+    const edit = readProfileEdit(form, store, new Date(), member, ctx.baseUrl(c))
     if ('refusal' in edit) return fail(edit.refusal)
     store.members.update(member.id, edit.changes)
     return ok(null, PROFILE_MSG.SAVED)

@@ -1,3 +1,5 @@
+import { PROFILE_REWARD_SETTINGS } from './profileCatalogue'
+
 /**
  * Stands for this server's own address in seeded HTML: the app's sanitiser keeps only http(s)
  * pictures, and the address is known only when a request names its host.
@@ -112,4 +114,5 @@ export const OPENAUDIT = 'Openaudit'
 /** Settings that are flags or texts rather than documents. */
 export const FLAG_SETTINGS: Record<string, string> = {
   [OPENAUDIT]: '0',
+  ...PROFILE_REWARD_SETTINGS,
 }
