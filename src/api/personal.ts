@@ -1,6 +1,7 @@
 import type { ApiPage } from '../types/api'
-import type { PublishedPost } from '../types/post'
-import type { Career, Industry, InfoLabel, InterestCategory, MateSelection, UserProfile } from '../types/user'
+import type { MemberPost, PublishedPost } from '../types/post'
+import type { FitReport, TestQuestion, TopicCategory } from '../types/questionnaire'
+import type { Career, Industry, InfoLabel, InterestCategory, MateSelection, UserHomeProfile, UserProfile } from '../types/user'
 import type { ApiCaller } from './read'
 import { read } from './read'
 
@@ -105,6 +106,46 @@ export interface PersonalApi {
     form: { followed_person_id: number | string }
     data: unknown
   }
+  /** The questionnaire's categories. */
+  '/api/personal/getTopicclassification': {
+    form: Record<string, never>
+    data: ApiPage<TopicCategory>
+  }
+  /** One category's questions, each with the member's earlier answer. */
+  '/api/personal/getUsertestquestions': {
+    form: { topicclassification_id: number | string; page: number; pagenum: number }
+    data: ApiPage<TestQuestion>
+  }
+  /** `string`: the `AnswerString` of one category ("12:A,15:B"). */
+  '/api/personal/paperSubmission': {
+    form: { string: string }
+    data: unknown
+  }
+  /** The fit of the member with the partner `chatuserid`. */
+  '/api/personal/getFitList': {
+    form: { chatuserid: number | string }
+    data: FitReport
+  }
+  /** Another member's record as the viewer sees it (`UserHomeProfile`); `membershipnumber` is the id again. */
+  '/api/personal/getSpecifyuserinfo': {
+    form: { id: number | string; membershipnumber: number | string; lon: number | string; lat: number | string }
+    data: UserHomeProfile
+  }
+  /** The viewer's remark name for the member `setuserid`; the empty text is sent too. */
+  '/api/personal/setRemark': {
+    form: { setuserid: number | string; remarkname: string }
+    data: unknown
+  }
+  /** One member's posts, newest first, with the distance from the position sent. */
+  '/api/personal/getUserDynamics': {
+    form: { id: number | string; lon: number | string; lat: number | string; page: number; pagenum: number }
+    data: ApiPage<MemberPost>
+  }
+  /** Deletes one of the member's own posts. */
+  '/api/personal/delDynamics': {
+    form: { id: number | string }
+    data: unknown
+  }
 }
 
 /** The signed-in member's own record. */
@@ -114,3 +155,7 @@ export const editUserInfo = (ctx: ApiCaller, form: ProfileEditForm) => read(ctx,
 
 /** The options of one profile attribute, in the server's order. */
 export const getInfolabel = (ctx: ApiCaller, type: InfoLabelType) => read(ctx, '/api/personal/getInfolabel', { type })
+
+/** One member's whole post list (the home page's posts tab and the own posts screen). */
+export const getUserDynamics = (ctx: ApiCaller, id: number | string, lon: number | string, lat: number | string) =>
+  read(ctx, '/api/personal/getUserDynamics', { id, lon, lat, page: 1, pagenum: 100000 })

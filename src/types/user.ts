@@ -174,3 +174,31 @@ export interface UserHomeProfile extends ProfileFields {
 export interface LoginResult {
   userinfo: { token: string; id: number }
 }
+
+/** One row of the member search (`/api/browse/filterUsers`). */
+export interface UserMatchCard {
+  id: number | string
+  /** Full address of the member's picture. */
+  avatar: string
+  /** The fit percentage with the viewer. */
+  compatibility: number | string
+  samenumber: number | string
+  username: string
+  gender: number | string | null
+  academic_degree: string | null
+  /** 1: a matchmaker's client. */
+  redladycustomer: number | string
+  /** 1: real-name certified; either flag carries the badge. */
+  isauth?: number | string
+  authenticationswitch?: number | string
+  age: number | string | null
+  constellation: string | null
+  occupation: string | null
+  nativeplace: string | null
+  monthlyincome: string | null
+  /** Full addresses joined by ","; null, "null" or "" when none. */
+  wallimage: string | null
+  bio: string | null
+  /** Kilometres from the position sent. */
+  distance: number | string | null
+}

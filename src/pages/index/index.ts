@@ -236,7 +236,7 @@ export function createIndexPage(ctx: AppContext, page: PageHandle) {
     closeFrozenAccountNotice()
   }
 
-  /** The frozen-account notice comes with its own screen piece; until then it is only a flag. */
+  /** `FrozenAccountNotice` is drawn from this flag (index.vue). */
   function openFrozenAccountNotice(): void {
     state.frozenNotice = true
   }
