@@ -8,7 +8,7 @@ import { checkPassword } from '../store/members'
 import { CODE_LIFETIME_MS } from '../store/sms'
 import { testServer, withHelpers } from '../testing'
 import { ACCOUNT_MSG } from './messages'
-import { POST_MSG, greetingOf } from './user'
+import { CANCEL_MSG, POST_MSG, greetingOf } from './user'
 
 const server = testServer()
 const { call, signUp, store } = server
@@ -220,6 +220,32 @@ describe('/api/user/publishrandomUpdates', () => {
     ['a region without a city', '阿青', '/', /^大家好，我是阿青。/],
   ])('greets with %s', (_, name, region, text) => {
     expect(greetingOf(name, region)).toMatch(text)
+  })
+})
+
+describe('/api/user/userLogout', () => {
+  it('closes the account for good: every session ends, the number no longer signs in and may register again', async () => {
+    const mobile = freshMobile()
+    const { id, token } = await signUp(mobile)
+    const other = server.sessionOf(id)
+    await call('/api/personal/followOperations', { followed_person_id: '2' }, token)
+    expect(await call('/api/user/userLogout', {}, token)).toEqual({ code: 1, msg: CANCEL_MSG.CANCELLED, data: null })
+    expect(store.members.byId(id)).toBeUndefined()
+    for (const session of [token, other]) expect(await call('/api/personal/getUserInfo', {}, session)).toMatchObject({ code: 401 })
+    expect(await call('/api/user/login', { account: mobile, password: '123456' })).toMatchObject({ code: 0, msg: ACCOUNT_MSG.ACCOUNT_MISSING })
+    expect(store.db.prepare('SELECT COUNT(*) AS n FROM follows WHERE member_id = ?').get(id)).toEqual({ n: 0 })
+    // a new code may be sent a minute after the first
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 61_000)
+    await sendCode(mobile, 'register')
+    expect(await register({ mobile })).toMatchObject({ code: 1 })
+  })
+
+  it('answers 401 without a valid session and closes nothing', async () => {
+    const before = store.members.all().length
+    expect(await call('/api/user/userLogout', {})).toMatchObject({ code: 401 })
+    expect(await call('/api/user/userLogout', {}, 'f00d')).toMatchObject({ code: 401 })
+    expect(store.members.all()).toHaveLength(before)
   })
 })
 

@@ -6,6 +6,10 @@ import { checkPassword, hashPassword } from '../store/members'
 import { ACCOUNT_MSG, MOBILE_FORM, PASSWORD_LENGTH } from './messages'
 import { codeRefusal } from './sms'
 
+export const CANCEL_MSG = {
+  CANCELLED: '注销成功',
+} as const
+
 export const POST_MSG = {
   PLACE_MISSING: '请选择位置',
   POSTED: '发布成功',
@@ -98,6 +102,13 @@ export function userRoutes(app: Hono, ctx: DemoContext): void {
       store.members.endSessionsOf(member.id)
     })()
     return ok(null, ACCOUNT_MSG.PASSWORD_RESET)
+  })
+
+  // The account goes for good: its sessions, profile and records with it, so its number no longer
+  // signs in ("账号不存在") and may register afresh.
+  api.signedIn('/api/user/userLogout', ({ member }) => {
+    store.members.remove(member.id)
+    return ok(null, CANCEL_MSG.CANCELLED)
   })
 
   api.signedIn('/api/user/publishrandomUpdates', ({ form, member }) => {

@@ -4,10 +4,16 @@ import { avatarSvg, sealSvg } from './avatars'
 import { DOCUMENTS, FLAG_SETTINGS, SEAL_PATH } from './documents'
 import { seedFollows, seedPosts } from './feed'
 import { seedMaterials } from './gifts'
+import { seedHelp } from './help'
 import { MEMBER_COUNT, avatarPathOf, makeMember, mobileOf } from './members'
 import { OPTION_TYPES, PROFILE_OPTIONS } from './options'
+import { DEFAULT_WALL_PATH, defaultWall } from './pictures'
+import { seedModeration } from './moderation'
 import { seedMatchmakers, seedStatuses } from './people'
+import { seedProfileCatalogue } from './profileCatalogue'
+import { seedQuestionnaire } from './questionnaire'
 import { createRandom, type Random } from './random'
+import { seedSearchTraits } from './searchTraits'
 
 /** The seeded account the demo signs in with; printed at start. */
 export const DEMO_MEMBER_ID = 1
@@ -44,6 +50,7 @@ function seedMembers(store: DemoStore, random: Random, now: Date): void {
 
 function seedSettings(store: DemoStore): void {
   store.files.put({ path: SEAL_PATH, type: 'image/svg+xml', bytes: svg(sealSvg()), seeded: true })
+  store.files.put({ path: DEFAULT_WALL_PATH, type: 'image/svg+xml', bytes: svg(defaultWall), seeded: true })
   for (const doc of DOCUMENTS) store.settings.put(doc.keyword, doc.html)
   for (const [keyword, value] of Object.entries(FLAG_SETTINGS)) store.settings.put(keyword, value)
 }
@@ -67,6 +74,11 @@ const STEPS: SeedStep[] = [
   { area: 'matchmakers', run: seedMatchmakers },
   { area: 'statuses', run: seedStatuses },
   { area: 'materials', run: seedMaterials },
+  { area: 'profileCatalogue', run: seedProfileCatalogue },
+  { area: 'searchTraits', run: seedSearchTraits },
+  { area: 'questionnaire', run: seedQuestionnaire },
+  { area: 'help', run: seedHelp },
+  { area: 'moderation', run: seedModeration },
 ]
 
 /** Every seeded area, in the order they are seeded. */

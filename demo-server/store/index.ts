@@ -1,13 +1,20 @@
 import { dirname, join, resolve } from 'node:path'
 import { createChatApplicationStore, type ChatApplicationStore } from './chatApplications'
+import { createCustomStandardStore, type CustomStandardStore } from './customStandards'
+import { createProfileCatalogueStore, type ProfileCatalogueStore } from './profileCatalogue'
 import { createCommentStore, type CommentStore } from './comments'
 import { dropAllTables, isMemory, MEMORY, openDatabase, type Db } from './db'
+import { createFeedbackStore, type FeedbackStore } from './feedback'
 import { createFileStore, type FileStore } from './files'
 import { createMatchmakerStore, type MatchmakerStore } from './matchmakers'
 import { createMaterialStore, type MaterialStore } from './materials'
 import { createMemberStore, type MemberStore } from './members'
 import { createOptionStore, type OptionStore } from './options'
 import { createPostStore, type PostStore } from './posts'
+import { createQuestionnaireStore, type QuestionnaireStore } from './questionnaire'
+import { createPostViewStore, type PostViewStore } from './postViews'
+import { createRemarkStore, type RemarkStore } from './remarks'
+import { createReportStore, type ReportStore } from './reports'
 import { createRelationStore, type RelationStore } from './relations'
 import { createRoamingStore, type RoamingStore } from './roaming'
 import { createSettingStore, type SettingStore } from './settings'
@@ -37,6 +44,13 @@ export interface DemoStore {
   readonly chatApplications: ChatApplicationStore
   readonly materials: MaterialStore
   readonly roaming: RoamingStore
+  readonly feedback: FeedbackStore
+  readonly catalogue: ProfileCatalogueStore
+  readonly customStandards: CustomStandardStore
+  readonly questionnaire: QuestionnaireStore
+  readonly remarks: RemarkStore
+  readonly postViews: PostViewStore
+  readonly reports: ReportStore
   close(): void
 }
 
@@ -75,6 +89,13 @@ export function openStore(options: StoreOptions = {}): DemoStore {
       chatApplications: createChatApplicationStore(db),
       materials: createMaterialStore(db),
       roaming: createRoamingStore(db),
+      feedback: createFeedbackStore(db),
+      catalogue: createProfileCatalogueStore(db),
+      customStandards: createCustomStandardStore(db),
+      questionnaire: createQuestionnaireStore(db),
+      remarks: createRemarkStore(db),
+      postViews: createPostViewStore(db),
+      reports: createReportStore(db),
       close() {
         if (db.open) db.close()
       },

@@ -217,6 +217,8 @@ export interface MemberStore {
   endSessionsOf(memberId: number): void
   /** The signed-in member of a `token` header, or undefined when there is no valid session. */
   forToken(token: string | undefined | null): Member | undefined
+  /** Deletes a member for good (account cancellation); the member's sessions and records go with it. */
+  remove(id: number): boolean
 }
 
 export function createMemberStore(db: Db): MemberStore {
@@ -246,6 +248,7 @@ export function createMemberStore(db: Db): MemberStore {
   const addSession = db.prepare<[string, number, number]>('INSERT INTO sessions (token, member_id, created) VALUES (?, ?, ?)')
   const dropSession = db.prepare<[string]>('DELETE FROM sessions WHERE token = ?')
   const dropSessionsOf = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?')
+  const remove = db.prepare<[number]>('DELETE FROM members WHERE id = ?')
   const forToken = db.prepare<[string], Row>(
     'SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id WHERE sessions.token = ?',
   )
@@ -289,6 +292,9 @@ export function createMemberStore(db: Db): MemberStore {
       if (token == null || SIGNED_OUT_TOKENS.has(token)) return undefined
       const row = forToken.get(token)
       return row && toMember(row)
+    },
+    remove(id) {
+      return remove.run(id).changes > 0
     },
   }
 }

@@ -23,4 +23,9 @@ export interface UserApi {
     form: { releaseregion: string; releaseaddress: string; lon: number | string; lat: number | string }
     data: unknown
   }
+  /** Account cancellation: the session's account is closed for good. */
+  '/api/user/userLogout': {
+    form: Record<string, never>
+    data: unknown
+  }
 }
