@@ -13,6 +13,10 @@ import { profileEditorRoutes } from './routes/profileEditor'
 import { questionnaireRoutes } from './routes/questionnaire'
 import { reportsRoutes } from './routes/reports'
 import { helpRoutes } from './routes/help'
+import { ordersRoutes } from './routes/orders'
+import { walletRoutes } from './routes/wallet'
+import { centreRoutes } from './routes/centre'
+import { chatRoomRoutes } from './routes/chatRoom'
 import { materialMallRoutes } from './routes/materialmall'
 import { messagesApiRoutes } from './routes/messagesapi'
 import { otherRoutes } from './routes/other'
@@ -43,6 +47,10 @@ const AREAS: RouteModule[] = [
   questionnaireRoutes,
   reportsRoutes,
   helpRoutes,
+  ordersRoutes,
+  walletRoutes,
+  centreRoutes,
+  chatRoomRoutes,
   pictureRoutes,
 ]
 
