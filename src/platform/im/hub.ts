@@ -99,6 +99,20 @@ function reportHandlerFailure(name: string, err: unknown) {
   console.error(`[im] a handler of ${name} failed:`, err instanceof Error ? err.message : String(err))
 }
 
+const PENDING = [
+  'registerUploader', 'getConversationList', 'getConversationProfile', 'deleteConversation', 'pinConversation',
+  'setMessageRead', 'getMessageList', 'createTextMessage', 'createImageMessage', 'createAudioMessage',
+  'createVideoMessage', 'createCustomMessage', 'createFaceMessage', 'createFileMessage', 'sendMessage',
+  'revokeMessage', 'deleteMessage', 'createGroup', 'joinGroup', 'quitGroup', 'getGroupMemberList',
+  'addGroupMember', 'deleteGroupMember', 'updateGroupProfile',
+] as const
+
+function pending(): Pick<ImClient, (typeof PENDING)[number]> {
+  const out: Record<string, () => never> = {}
+  for (const name of PENDING) out[name] = () => refuse(IM_ERR.INTERNAL, `${name} 尚未提供`)
+  return out as unknown as Pick<ImClient, (typeof PENDING)[number]>
+}
+
 export function createImHub(options: ImHubOptions): ImHub {
   const now = options.now ?? (() => Date.now())
   const policy = options.policy ?? {}
@@ -239,6 +253,8 @@ export function createImHub(options: ImHubOptions): ImHub {
           return { ...record.profile }
         }),
       isReady: () => current !== null,
+      // Conversations, messages and groups: being built; each refuses until then.
+      ...pending(),
     }
 
     const handle: ClientHandle = {

@@ -98,6 +98,205 @@ export interface ImProfile {
 /** The fields a member may change on their own profile. */
 export type ImProfileUpdate = Partial<Pick<ImProfile, 'nick' | 'avatar' | 'gender' | 'selfSignature'>>
 
+/** A conversation's kind: one-to-one, group, or the system notices. */
+export type ImConversationType = (typeof TYPES)['CONV_C2C' | 'CONV_GROUP' | 'CONV_SYSTEM']
+
+/** Message kinds; the values are the service's own and appear in stored data. */
+export type ImMessageType = (typeof TYPES)[
+  | 'MSG_TEXT'
+  | 'MSG_IMAGE'
+  | 'MSG_SOUND'
+  | 'MSG_VIDEO'
+  | 'MSG_CUSTOM'
+  | 'MSG_FACE'
+  | 'MSG_FILE'
+  | 'MSG_GRP_TIP'
+  | 'MSG_GRP_SYS_NOTICE']
+
+export type ImGroupType = (typeof TYPES)['GRP_WORK' | 'GRP_PUBLIC' | 'GRP_MEETING']
+export type ImGroupRole = (typeof TYPES)['GRP_MBR_ROLE_OWNER' | 'GRP_MBR_ROLE_ADMIN' | 'GRP_MBR_ROLE_MEMBER']
+
+export interface ImTextPayload {
+  text: string
+}
+export interface ImImageInfo {
+  /** 0 original, 1 large, 2 thumbnail. */
+  type: number
+  url: string
+  width: number
+  height: number
+  size: number
+}
+export interface ImImagePayload {
+  imageFormat: string
+  imageInfoArray: ImImageInfo[]
+}
+export interface ImSoundPayload {
+  url: string
+  /** Whole seconds. */
+  second: number
+  size: number
+}
+export interface ImVideoPayload {
+  videoUrl: string
+  thumbUrl: string
+  videoSecond: number
+  videoSize: number
+  thumbWidth: number
+  thumbHeight: number
+}
+export interface ImCustomPayload {
+  data: string
+  description: string
+  extension: string
+}
+export interface ImFacePayload {
+  index: number
+  data: string
+}
+export interface ImFilePayload {
+  fileUrl: string
+  fileName: string
+  fileSize: number
+}
+/** A group event shown as one line in the group (joined, quit, kicked, invited, renamed ...). */
+export interface ImGroupTipPayload {
+  operationType: number
+  operatorID: string
+  userIDList: string[]
+  newGroupProfile?: Partial<Pick<ImGroup, 'name' | 'avatar' | 'introduction'>>
+}
+/** A notice of the system conversation. */
+export interface ImSystemNoticePayload {
+  operationType: number
+  operatorID: string
+  groupProfile?: Partial<Pick<ImGroup, 'groupID' | 'name'>>
+  handleMessage?: string
+}
+
+export type ImPayload =
+  | ImTextPayload
+  | ImImagePayload
+  | ImSoundPayload
+  | ImVideoPayload
+  | ImCustomPayload
+  | ImFacePayload
+  | ImFilePayload
+  | ImGroupTipPayload
+  | ImSystemNoticePayload
+
+export type ImMessageStatus = 'unSend' | 'success' | 'fail'
+
+/**
+ * One message. The object a client hands out (by create*, getMessageList or an event) is the one
+ * it later changes in place (status, isPeerRead, isRevoked, percent): screens may watch it.
+ */
+export interface ImMessage {
+  /** Given at creation and kept through sending. */
+  ID: string
+  conversationID: string
+  conversationType: ImConversationType
+  type: ImMessageType
+  from: string
+  to: string
+  /** Relative to the client holding it. */
+  flow: 'in' | 'out'
+  /** Unix seconds; set by the send. */
+  time: number
+  sequence: number
+  status: ImMessageStatus
+  isRead: boolean
+  isPeerRead: boolean
+  isRevoked: boolean
+  isDeleted: boolean
+  /** The sender's at sending time; may be "". */
+  avatar: string
+  nick: string
+  payload: ImPayload
+  /** Upload progress, 0 to 100. */
+  percent: number
+}
+
+export interface ImLastMessage {
+  /** Unix seconds; 0 when the conversation has no message. */
+  lastTime: number
+  fromAccount: string
+  type: ImMessageType | ''
+  payload: ImPayload | null
+  /** The short text a conversation row shows ("[图片]", the text, the revoke line ...). */
+  messageForShow: string
+  isRevoked: boolean
+  isPeerRead: boolean
+}
+
+export interface ImGroup {
+  groupID: string
+  type: ImGroupType
+  name: string
+  avatar: string
+  introduction: string
+  ownerID: string
+  memberCount: number
+  /** Unix seconds. */
+  createTime: number
+}
+
+export interface ImGroupMember {
+  userID: string
+  nick: string
+  avatar: string
+  role: ImGroupRole
+  /** Unix seconds. */
+  joinTime: number
+}
+
+export interface ImConversation {
+  conversationID: string
+  type: ImConversationType
+  unreadCount: number
+  isPinned: boolean
+  remark: string
+  /** One-to-one conversations. */
+  userProfile?: Pick<ImProfile, 'userID' | 'nick' | 'avatar'>
+  /** Group conversations. */
+  groupProfile?: Pick<ImGroup, 'groupID' | 'name' | 'avatar' | 'type' | 'memberCount' | 'ownerID'>
+  lastMessage: ImLastMessage
+}
+
+/** A picture, voice or file to send, as the platform picked or recorded it. */
+export interface ImFile {
+  /** A platform path or object address. */
+  path?: string
+  blob?: Blob
+  size: number
+  type?: string
+  width?: number
+  height?: number
+  /** Voice only: milliseconds. */
+  duration?: number
+}
+
+/** Puts a picked or recorded file on the object store; progress from 0 to 100. */
+export interface ImMediaUploader {
+  upload(file: ImFile, onProgress?: (percent: number) => void): Promise<{ url: string }>
+}
+
+export interface ImCreateParams<P> {
+  to: string
+  conversationType: ImConversationType
+  payload: P
+  /** Upload progress of a picture or voice, also written to the message's `percent`. */
+  onProgress?: (percent: number) => void
+}
+
+export interface ImMessagePage {
+  /** Oldest first. */
+  messageList: ImMessage[]
+  /** The oldest returned message's ID: the cursor of the next older page. */
+  nextReqMessageID: string
+  isCompleted: boolean
+}
+
 export interface ImOk<T> {
   code: 0
   data: T
@@ -129,6 +328,44 @@ export interface ImClient {
   getMyProfile(): Promise<ImOk<ImProfile>>
   updateMyProfile(fields: ImProfileUpdate): Promise<ImOk<ImProfile>>
   isReady(): boolean
+
+  /** Puts pictures and voice on the object store before their messages go out. */
+  registerUploader(uploader: ImMediaUploader): void
+
+  /** Pinned first, then by the last message's time, newest first. */
+  getConversationList(): Promise<ImOk<{ conversationList: ImConversation[] }>>
+  /** A fresh copy, also for a one-to-one conversation with no message yet or with oneself. */
+  getConversationProfile(conversationID: string): Promise<ImOk<{ conversation: ImConversation }>>
+  deleteConversation(conversationID: string): Promise<ImOk<{ conversationID: string }>>
+  pinConversation(params: { conversationID: string; isPinned: boolean }): Promise<ImOk<{ conversationID: string }>>
+  /** The caller's unread count goes to 0; one-to-one, the peer's messages are marked read by the peer. */
+  setMessageRead(params: { conversationID: string }): Promise<ImOk<ImNoData>>
+  /** The newest `count` (at most 15) before the cursor; deleted ones left out, revoked ones flagged. */
+  getMessageList(params: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<ImOk<ImMessagePage>>
+
+  createTextMessage(params: ImCreateParams<ImTextPayload>): ImMessage
+  createImageMessage(params: ImCreateParams<{ file: ImFile }>): ImMessage
+  createAudioMessage(params: ImCreateParams<{ file: ImFile }>): ImMessage
+  createVideoMessage(params: ImCreateParams<ImVideoPayload>): ImMessage
+  createCustomMessage(params: ImCreateParams<ImCustomPayload>): ImMessage
+  createFaceMessage(params: ImCreateParams<ImFacePayload>): ImMessage
+  createFileMessage(params: ImCreateParams<ImFilePayload>): ImMessage
+  /** Sends the created message; the same object gets its status, time and sequence. */
+  sendMessage(message: ImMessage): Promise<ImOk<{ message: ImMessage }>>
+  /** Only the sender, within the revoke window. */
+  revokeMessage(message: ImMessage): Promise<ImOk<{ message: ImMessage }>>
+  /** Hides the messages from the caller only. */
+  deleteMessage(messages: ImMessage[]): Promise<ImOk<{ messageList: ImMessage[] }>>
+
+  createGroup(params: { type: ImGroupType; name: string; avatar?: string; groupID: string; memberList?: { userID: string }[] }): Promise<ImOk<{ group: ImGroup }>>
+  joinGroup(params: { groupID: string; type?: ImGroupType }): Promise<ImOk<{ status: string; group: ImGroup }>>
+  quitGroup(groupID: string): Promise<ImOk<{ groupID: string }>>
+  getGroupMemberList(params: { groupID: string; count?: number; offset?: number }): Promise<ImOk<{ memberList: ImGroupMember[]; offset: number }>>
+  addGroupMember(params: { groupID: string; userIDList: string[] }): Promise<
+    ImOk<{ successUserIDList: string[]; failureUserIDList: string[]; existedUserIDList: string[]; group: ImGroup }>
+  >
+  deleteGroupMember(params: { groupID: string; userIDList: string[]; reason?: string }): Promise<ImOk<{ group: ImGroup; userIDList: string[] }>>
+  updateGroupProfile(params: { groupID: string; name?: string; avatar?: string; introduction?: string }): Promise<ImOk<{ group: ImGroup }>>
 }
 
 /** The asynchronous calls of the client, by name; what a hub can be told to fail. */
