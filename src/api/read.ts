@@ -1,6 +1,7 @@
 import type { ApiData, ApiForm, ApiPath } from '.'
 import type { Proims } from '../core/proims'
 import type { ShowToast } from '../core/showToast'
+import { TransportError } from '../platform/http'
 import { isOk, type ApiPage } from '../types/api'
 
 /** What an answer means to a screen: its data, or the refusal whose message was shown. */
@@ -43,4 +44,17 @@ export function rowsOf<Row>(data: ApiPage<Row> | Row[] | null | undefined): Row[
   if (Array.isArray(data)) return data
   const rows = data?.data
   return Array.isArray(rows) ? rows : []
+}
+
+/**
+ * The answer, or null when the transport failed: `proims` already showed "请稍后重试", and a
+ * screen that changes nothing on a failure has nothing more to do. Anything else still throws.
+ */
+export async function unlessTransportFailed<T>(sent: Promise<T>): Promise<T | null> {
+  try {
+    return await sent
+  } catch (err) {
+    if (err instanceof TransportError) return null
+    throw err
+  }
 }

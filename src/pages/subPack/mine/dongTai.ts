@@ -1,12 +1,11 @@
 import { reactive, shallowReactive } from 'vue'
-import { read, rowsOf } from '../../../api/read'
+import { read, rowsOf, unlessTransportFailed } from '../../../api/read'
 import { getUserDynamics } from '../../../api/personal'
 import type { AppContext } from '../../../app/context'
 import type { PageHandle } from '../../../app/pageHandle'
 import { createCommentThread } from '../../../components/comment-thread/commentThread'
 import { createPostActions } from '../../../components/post-card/postActions'
 import { latest } from '../../../core/guards'
-import { TransportError } from '../../../platform/http'
 import type { Query } from '../../../platform/nav/query'
 import type { MemberPost, PreparedPost } from '../../../types/post'
 
@@ -32,16 +31,6 @@ export function prepareOwnPost(row: MemberPost | null | undefined): PreparedPost
   }) as PreparedPost
 }
 
-// A transport failure was shown by the service client and changes nothing.
-async function quietly<T>(sent: Promise<T>): Promise<T | null> {
-  try {
-    return await sent
-  } catch (err) {
-    if (err instanceof TransportError) return null
-    throw err
-  }
-}
-
 /**
  * `pages/subPack/mine/dongTai`: all of the member's own posts in one request, with delete, like
  * and the comment thread (no mute test here: the server's answer decides).
@@ -62,14 +51,14 @@ export function createMyPostsPage(ctx: AppContext, _page: PageHandle) {
 
   async function loadProfile(): Promise<void> {
     const ticket = profiles.next()
-    const answer = await quietly(read(ctx, '/api/personal/getUserInfo', {}, { quiet: true }))
+    const answer = await unlessTransportFailed(read(ctx, '/api/personal/getUserInfo', {}, { quiet: true }))
     if (answer?.ok && ticket.isLatest() && answer.data && typeof answer.data === 'object') state.usid = answer.data.id ?? ''
   }
 
   async function loadList(): Promise<void> {
     if (!state.id) return
     const ticket = lists.next()
-    const answer = await quietly(getUserDynamics(ctx, state.id, ctx.storage.get('lon') ?? '', ctx.storage.get('lat') ?? ''))
+    const answer = await unlessTransportFailed(getUserDynamics(ctx, state.id, ctx.storage.get('lon') ?? '', ctx.storage.get('lat') ?? ''))
     // A null `data` leaves the list as it was.
     if (!answer?.ok || !ticket.isLatest() || answer.data === null || answer.data === undefined) return
     state.list = rowsOf(answer.data).map(prepareOwnPost)
@@ -89,7 +78,7 @@ export function createMyPostsPage(ctx: AppContext, _page: PageHandle) {
   async function shan(post: PreparedPost): Promise<void> {
     const { confirm } = await ctx.ui.modal({ title: '提示', content: DELETE_QUESTION })
     if (!confirm) return
-    const answer = await quietly(read(ctx, '/api/personal/delDynamics', { id: post.id }))
+    const answer = await unlessTransportFailed(read(ctx, '/api/personal/delDynamics', { id: post.id }))
     if (answer?.ok) await reload()
   }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { read } from '../../../../api/read'
+import { read, unlessTransportFailed } from '../../../../api/read'
 import type { AppContext } from '../../../../app/context'
 import type { PageHandle } from '../../../../app/pageHandle'
 import { CHAT_PAGE } from '../../../../components/chat-gate/chatGate'
@@ -12,7 +12,6 @@ import { readGender, type Gender } from '../../../../core/gender'
 import { guard, latest } from '../../../../core/guards'
 import { flagOn } from '../../../../core/profile'
 import { createMemberRecord, createReviewFlag } from '../../../../core/sessionStore'
-import { TransportError } from '../../../../platform/http'
 import { buildUrl } from '../../../../platform/nav/query'
 import type { DynamicDetail, DynamicPost } from '../../../../types/post'
 
@@ -90,16 +89,6 @@ export function prepareDetail(ctx: Pick<AppContext, 'mediaUrl'>, data: unknown):
   }
 }
 
-// A transport failure was shown by the service client and changes nothing.
-async function quietly<T>(sent: Promise<T>): Promise<T | null> {
-  try {
-    return await sent
-  } catch (err) {
-    if (err instanceof TransportError) return null
-    throw err
-  }
-}
-
 /**
  * `pages/subPack/index/dongTai/detail`: one post with its author, its comments and its actions.
  * Built for its post at opening; showing it again reloads nothing.
@@ -136,8 +125,8 @@ export function createDetailPage(ctx: AppContext, _page: PageHandle) {
   async function loadPost(): Promise<void> {
     if (!state.id) return
     const ticket = posts.next()
-    const catalogue = quietly(gift.loadCatalogue())
-    const answer = await quietly(read(ctx, '/api/browse/getDynamics', { id: state.id, lon: ctx.storage.get('lon'), lat: ctx.storage.get('lat') }))
+    const catalogue = unlessTransportFailed(gift.loadCatalogue())
+    const answer = await unlessTransportFailed(read(ctx, '/api/browse/getDynamics', { id: state.id, lon: ctx.storage.get('lon'), lat: ctx.storage.get('lat') }))
     if (answer?.ok && ticket.isLatest()) {
       const post = prepareDetail(ctx, answer.data)
       if (post) state.post = post
@@ -154,7 +143,7 @@ export function createDetailPage(ctx: AppContext, _page: PageHandle) {
     const first = loadPost().finally(() => {
       state.loading = false
     })
-    await Promise.all([first, thread.getPl({ id }), quietly(review.load()), quietly(member.load())])
+    await Promise.all([first, thread.getPl({ id }), unlessTransportFailed(review.load()), unlessTransportFailed(member.load())])
   }
 
   /** `zan`: the server toggles the like; the reloaded post shows the outcome. */
@@ -162,7 +151,7 @@ export function createDetailPage(ctx: AppContext, _page: PageHandle) {
     const post = state.post
     if (!post) return
     await liking.run(async () => {
-      const answer = await quietly(read(ctx, '/api/browse/dynamicsLikeoperation', { id: post.id }))
+      const answer = await unlessTransportFailed(read(ctx, '/api/browse/dynamicsLikeoperation', { id: post.id }))
       if (answer?.ok) await loadPost()
     })
   }

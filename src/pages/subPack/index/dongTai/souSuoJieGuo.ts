@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getUserInfo } from '../../../../api/personal'
-import { read } from '../../../../api/read'
+import { read, unlessTransportFailed } from '../../../../api/read'
 import type { AppContext } from '../../../../app/context'
 import type { PageHandle } from '../../../../app/pageHandle'
 import { createChatGate } from '../../../../components/chat-gate/chatGate'
@@ -8,7 +8,6 @@ import { shown } from '../../../../components/post-card/cardText'
 import { readGender, type Gender } from '../../../../core/gender'
 import { flagOn } from '../../../../core/profile'
 import { runHandler } from '../../../../platform/faults'
-import { TransportError } from '../../../../platform/http'
 import { parseCon, type Query } from '../../../../platform/nav/query'
 import { USER_FILTER_KEYS, type UserFilterQuery } from '../../../../types/filter'
 import type { UserMatchCard } from '../../../../types/user'
@@ -88,16 +87,6 @@ export function formOf(con: string | undefined): Partial<UserFilterQuery> | null
   return form as Partial<UserFilterQuery>
 }
 
-async function quietly<T>(sent: Promise<T>): Promise<T | null> {
-  try {
-    return await sent
-  } catch (err) {
-    // "请稍后重试" was shown by the service client.
-    if (err instanceof TransportError) return null
-    throw err
-  }
-}
-
 /** `pages/subPack/index/dongTai/souSuoJieGuo`: the members that match the filter's query. */
 export function createSouSuoJieGuoPage(ctx: AppContext, page: PageHandle) {
   const state = reactive({
@@ -112,7 +101,7 @@ export function createSouSuoJieGuoPage(ctx: AppContext, page: PageHandle) {
   const detach = (run: () => unknown) => runHandler(ctx.faults, WHERE, run)
 
   async function readIdentity(): Promise<void> {
-    const answer = await quietly(getUserInfo(ctx))
+    const answer = await unlessTransportFailed(getUserInfo(ctx))
     if (!answer?.ok || !answer.data) return
     const identity = answer.data.hongniangidentity
     state.hongniangidentity = identity === null || identity === undefined ? '' : identity
@@ -122,7 +111,7 @@ export function createSouSuoJieGuoPage(ctx: AppContext, page: PageHandle) {
   async function int(): Promise<void> {
     const form = state.query
     if (!form) return
-    const answer = await quietly(read(ctx, '/api/browse/filterUsers', form))
+    const answer = await unlessTransportFailed(read(ctx, '/api/browse/filterUsers', form))
     if (!answer?.ok) return
     const rows = Array.isArray(answer.data) ? answer.data : []
     state.list = rows.filter((row) => row !== null && typeof row === 'object').map((row) => prepareCard(ctx, row))

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { read, rowsOf } from '../../../../api/read'
+import { read, rowsOf, unlessTransportFailed } from '../../../../api/read'
 import type { AppContext } from '../../../../app/context'
 import type { PageHandle } from '../../../../app/pageHandle'
 import { createChatGate } from '../../../../components/chat-gate/chatGate'
@@ -10,7 +10,6 @@ import { preparePost } from '../../../../components/post-card/preparePost'
 import { latest } from '../../../../core/guards'
 import { MuteCheck } from '../../../../core/muteCheck'
 import { flagOn, isLit, wallPictures } from '../../../../core/profile'
-import { TransportError } from '../../../../platform/http'
 import { buildUrl } from '../../../../platform/nav/query'
 import type { DynamicPost, MemberPost, PreparedPost } from '../../../../types/post'
 import type { MateSelection, UserHomeProfile } from '../../../../types/user'
@@ -142,16 +141,6 @@ export function prepareMemberPost(ctx: Pick<AppContext, 'mediaUrl'>, row: Member
   return post
 }
 
-// A transport failure was shown by the service client and changes nothing.
-async function quietly<T>(sent: Promise<T>): Promise<T | null> {
-  try {
-    return await sent
-  } catch (err) {
-    if (err instanceof TransportError) return null
-    throw err
-  }
-}
-
 /**
  * `pages/subPack/index/dongTai/zhuYe`: another member's home page with the member's posts.
  * Loaded once at opening; the record again after each follow, block, hide or remark.
@@ -203,10 +192,10 @@ export function createZhuYePage(ctx: AppContext, _page: PageHandle) {
   async function int(): Promise<void> {
     if (!state.id) return
     const id = state.id
-    const identity = quietly(read(ctx, '/api/personal/getUserInfo', {})).then((answer) => {
+    const identity = unlessTransportFailed(read(ctx, '/api/personal/getUserInfo', {})).then((answer) => {
       if (answer?.ok && answer.data) state.hongniangidentity = answer.data.hongniangidentity ?? ''
     })
-    const record = quietly(
+    const record = unlessTransportFailed(
       read(ctx, '/api/personal/getSpecifyuserinfo', { id, membershipnumber: id, lon: ctx.storage.get('lon') ?? '', lat: ctx.storage.get('lat') ?? '' }),
     ).then((answer) => {
       if (answer?.ok) takeRecord(answer.data)
@@ -218,7 +207,7 @@ export function createZhuYePage(ctx: AppContext, _page: PageHandle) {
   async function getDt(): Promise<void> {
     if (!state.id) return
     const ticket = postLoads.next()
-    const answer = await quietly(read(ctx, '/api/personal/getUserDynamics', { id: state.id, lon: ctx.storage.get('lon') ?? '', lat: ctx.storage.get('lat') ?? '', page: 1, pagenum: 100000 }))
+    const answer = await unlessTransportFailed(read(ctx, '/api/personal/getUserDynamics', { id: state.id, lon: ctx.storage.get('lon') ?? '', lat: ctx.storage.get('lat') ?? '', page: 1, pagenum: 100000 }))
     if (!answer?.ok || answer.data === null || answer.data === undefined || !ticket.isLatest()) return
     state.list = rowsOf(answer.data).map((row) => prepareMemberPost(ctx, row))
   }
@@ -240,13 +229,13 @@ export function createZhuYePage(ctx: AppContext, _page: PageHandle) {
 
   async function guanZhu(): Promise<void> {
     if (!state.id) return
-    await afterChange(await quietly(read(ctx, '/api/personal/followOperations', { followed_person_id: state.id })))
+    await afterChange(await unlessTransportFailed(read(ctx, '/api/personal/followOperations', { followed_person_id: state.id })))
   }
 
   async function operate(type: 1 | 2): Promise<void> {
     const target = state.con?.id
     if (target === undefined || target === null) return
-    const answer = await quietly(read(ctx, '/api/personal/useroperation', { id: target, type }))
+    const answer = await unlessTransportFailed(read(ctx, '/api/personal/useroperation', { id: target, type }))
     if (!answer?.ok) return
     ctx.showToast(answer.msg)
     state.sheetOpen = false
@@ -261,7 +250,7 @@ export function createZhuYePage(ctx: AppContext, _page: PageHandle) {
   async function addBeiZhu(): Promise<void> {
     state.remarkOpen = false
     if (!state.id) return
-    await afterChange(await quietly(read(ctx, '/api/personal/setRemark', { setuserid: state.id, remarkname: state.remarkname })))
+    await afterChange(await unlessTransportFailed(read(ctx, '/api/personal/setRemark', { setuserid: state.id, remarkname: state.remarkname })))
   }
 
   function juBao(): void {
@@ -273,7 +262,7 @@ export function createZhuYePage(ctx: AppContext, _page: PageHandle) {
     state.isc = 2
     if (!state.id) return
     // Nothing is shown for this answer, whatever it is.
-    await quietly(read(ctx, '/api/browse/addDynamicbrowsinghistory', { id: state.id }, { quiet: true }))
+    await unlessTransportFailed(read(ctx, '/api/browse/addDynamicbrowsinghistory', { id: state.id }, { quiet: true }))
   }
 
   return {
