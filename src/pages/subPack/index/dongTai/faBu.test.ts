@@ -187,36 +187,7 @@ describe('the media strip', () => {
     expect(page.state.pictures.at(-1)).toBe('https://cdn.test/b9.jpg')
   })
 
-  it('a pick uploads one picture at a time in its order, skipping a failed one', async () => {
-    const { t, page } = await openPublish()
-    t.server.hold(UPLOAD)
-    t.media.willPickImages(...files('c', 3))
-    const done = page.upimg()
-    const replies: Reply[] = [{ code: 1, data: { fullurl: 'https://cdn.test/c1.jpg' } }, TRANSPORT_FAILURE, { code: 1, data: { fullurl: 'https://cdn.test/c3.jpg' } }]
-    for (const [at, reply] of replies.entries()) {
-      await flush(20)
-      const held = t.server.held(UPLOAD)
-      expect(held.map((h) => h.request.file!.name)).toEqual([`c${at + 1}.jpg`])
-      held[0]!.release(reply)
-    }
-    await done
-    expect(page.state.pictures).toEqual(['https://cdn.test/c1.jpg', 'https://cdn.test/c3.jpg'])
-  })
-
-  it('a second pick while the first is still uploading does not interleave with it', async () => {
-    const { t, page } = await openPublish()
-    t.server.hold(UPLOAD)
-    t.media.willPickImages(...files('d', 2)).willPickImages(fakeFile('e1.jpg'))
-    const first = page.upimg()
-    await flush(20)
-    await page.upimg()
-    expect(t.media.picks).toHaveLength(1)
-    t.server.unhold(UPLOAD).on(UPLOAD, uploadsByName())
-    t.server.held(UPLOAD)[0]!.release({ code: 1, data: { fullurl: 'https://cdn.test/d1.jpg' } })
-    await first
-    expect(page.state.pictures).toEqual(['https://cdn.test/d1.jpg', 'https://cdn.test/d2.jpg'])
-  })
-
+  // One upload at a time in the pick's order, and no second pick meanwhile: the shared list's tests (picture-form).
   it('a video is uploaded at once; one the server refuses adds nothing and shows nothing', async () => {
     const { t, page } = await openPublish()
     t.server.on(UPLOAD, (req) => (req.file!.size > 20 * 1024 * 1024 ? { code: 0, msg: '文件不能超过20MB' } : { code: 1, data: { fullurl: `https://cdn.test/${req.file!.name}` } }))

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { read } from '../../../../api/read'
 import type { AppContext } from '../../../../app/context'
 import type { PageHandle } from '../../../../app/pageHandle'
+import { createPictureList, submitHeld } from '../../../../components/picture-form/pictureList'
 import { threeLevelRegion } from '../../../../core/geocode'
 import { guard, latest } from '../../../../core/guards'
 import { PermissionNotice } from '../../../../core/permissionNotice'
@@ -29,9 +30,11 @@ export function createFaBuPage(ctx: AppContext, page: PageHandle) {
   const review = createReviewFlag(ctx)
   const submit = guard()
   const lookups = latest()
+  // Pictures keep the pick's order; a second pick waits for the first to finish going up.
+  const pictures = createPictureList(ctx, { order: 'pick' })
   const state = reactive({
     dynamiccontent: '',
-    pictures: [] as string[],
+    pictures: pictures.pictures,
     videos: [] as string[],
     releaseregion: '',
     releaseaddress: '',
@@ -40,8 +43,6 @@ export function createFaBuPage(ctx: AppContext, page: PageHandle) {
     roamswitch: 0 as 0 | 1,
     /** The address in the video pop-up; empty while it is closed. */
     playing: '',
-    /** A pick's pictures are still going up: a second pick would interleave with it. */
-    uploading: false,
     /** The member confirmed a place: a late position fix leaves it alone. */
     picked: false,
   })
@@ -99,15 +100,7 @@ export function createFaBuPage(ctx: AppContext, page: PageHandle) {
   }
 
   /** `upimg`: one pick, uploaded one after another, each address appended as it arrives. */
-  async function upimg(): Promise<void> {
-    if (state.uploading) return
-    state.uploading = true
-    try {
-      await ctx.uploads.uploadSequential((url) => state.pictures.push(url))
-    } finally {
-      state.uploading = false
-    }
-  }
+  const upimg = pictures.pick
 
   /** `upV`: one video, uploaded at once; a failure adds nothing and says nothing. */
   async function upV(): Promise<void> {
@@ -120,9 +113,7 @@ export function createFaBuPage(ctx: AppContext, page: PageHandle) {
     }
   }
 
-  function shan(index: number): void {
-    state.pictures.splice(index, 1)
-  }
+  const shan = pictures.remove
 
   function shan2(index: number): void {
     state.videos.splice(index, 1)
@@ -154,7 +145,7 @@ export function createFaBuPage(ctx: AppContext, page: PageHandle) {
   function post(): PublishedPost {
     return {
       dynamiccontent: state.dynamiccontent.slice(0, TEXT_LIMIT),
-      files: state.pictures.join(','),
+      files: pictures.joined(),
       videofiles: state.videos.join(','),
       releaseregion: state.releaseregion,
       releaseaddress: state.releaseaddress,
@@ -165,26 +156,19 @@ export function createFaBuPage(ctx: AppContext, page: PageHandle) {
   }
 
   /** `faBu`: held from the tap until the outcome; only a success keeps it held. */
-  async function faBu(): Promise<void> {
-    if (!submit.enter()) return
-    let answer
-    try {
-      answer = await read(ctx, '/api/personal/addDynamics', post())
-    } catch (err) {
-      // The client said "请稍后重试"; the member may try again.
-      submit.leave()
-      if (!(err instanceof TransportError)) throw err
-      return
-    }
-    if (!answer.ok) {
-      submit.leave()
-      return
-    }
-    ctx.showToast(answer.msg)
-    page.setTimeout(() => {
-      ctx.bus.emit('saveSelect11', '')
-      page.backIfOnTop()
-    }, 1000)
+  function faBu(): Promise<void> {
+    // A transport failure was shown by the client ("请稍后重试"); the member may try again.
+    return submitHeld(
+      submit,
+      () => read(ctx, '/api/personal/addDynamics', post()),
+      (answer) => {
+        ctx.showToast(answer.msg)
+        page.setTimeout(() => {
+          ctx.bus.emit('saveSelect11', '')
+          page.backIfOnTop()
+        }, 1000)
+      },
+    )
   }
 
   return {

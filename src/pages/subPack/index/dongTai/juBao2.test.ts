@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeFile } from '../../../../../test/fakePlatform'
-import { createTestApp, flush } from '../../../../../test/harness'
+import { createTestApp } from '../../../../../test/harness'
 import { buildUrl, type QueryInput } from '../../../../platform/nav/query'
 import { createMemberReportPage, NO_DESCRIPTION, NO_PICTURE } from './juBao2'
 
@@ -26,33 +26,7 @@ function openForm(query: QueryInput = { id: 70, id2: 2, isblock: 1, punishment_i
 }
 
 describe('the pictures', () => {
-  it('are added in the order their uploads finish; a failed one is left out silently', async () => {
-    const { t, page } = openForm()
-    t.server.hold(UPLOAD)
-    t.media.willPickImages(fakeFile('a.jpg'), fakeFile('b.jpg'), fakeFile('c.jpg'))
-    const picking = page.form.upss()
-    await flush(20)
-    const [a, b, c] = t.server.held(UPLOAD)
-    c!.release({ code: 1, data: { fullurl: 'https://cdn.test/c.jpg' } })
-    b!.release({ code: 0, msg: '上传失败' })
-    a!.release({ code: 1, data: { fullurl: 'https://cdn.test/a.jpg' } })
-    await picking
-    expect(page.form.state.images).toEqual(['https://cdn.test/c.jpg', 'https://cdn.test/a.jpg'])
-    expect(t.media.picks.at(-1)).toMatchObject({ count: 9, sourceType: ['album'] })
-    expect(t.ui.toastTexts()).toEqual([])
-  })
-
-  it.each([
-    ['Android, undetermined, refused: no pick', 'android', false, 0],
-    ['Android, undetermined, agreed: the pick', 'android', true, 1],
-  ])('%s', async (_name, os, agree, picks) => {
-    const { t, page } = openForm(undefined, os)
-    t.permission.states.photo = 'undetermined'
-    t.ui.answerPermissionSheets(agree)
-    await page.form.upss()
-    expect(t.media.picks).toHaveLength(picks)
-  })
-
+  // How the list picks, orders and drops pictures is tested with the shared list (picture-form).
   it('deleting the second of three sends the first and third', async () => {
     const { t, page } = openForm()
     t.media.willPickImages(fakeFile('a.jpg'), fakeFile('b.jpg'), fakeFile('c.jpg'))

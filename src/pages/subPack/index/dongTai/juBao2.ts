@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { read } from '../../../../api/read'
+import { createPictureList } from '../../../../components/picture-form/pictureList'
 import type { AppContext } from '../../../../app/context'
 import type { PageHandle } from '../../../../app/pageHandle'
 import { guard } from '../../../../core/guards'
-import { PermissionNotice } from '../../../../core/permissionNotice'
 import type { Query } from '../../../../platform/nav/query'
 import { PICTURES_REQUIRED } from '../../../../types/report'
 import { HOME_TAB, quietly } from './juBao'
@@ -17,19 +17,16 @@ export const DESCRIPTION_PLACEHOLDER = '请输入意见反馈内容'
  * in the order their uploads finish; a failed upload adds nothing and shows nothing.
  */
 export function createPictureForm(ctx: AppContext) {
-  const state = reactive({ content: '', images: [] as string[] })
+  const list = createPictureList(ctx)
+  const state = reactive({ content: '', images: list.pictures })
   return {
     state,
     /** `upss`: the photo notice first (Android, undetermined), then a parallel pick of up to 9. */
-    upss(): Promise<void> {
-      return PermissionNotice(ctx, 'photo', () => ctx.uploads.uploadParallel((url) => state.images.push(url)))
-    },
+    upss: list.add,
     /** `shan`: that picture leaves the list. */
-    shan(index: number): void {
-      state.images.splice(index, 1)
-    },
+    shan: list.remove,
     /** The pictures finished by now, joined by ","; "" for none. */
-    images: () => state.images.join(','),
+    images: list.joined,
   }
 }
 
