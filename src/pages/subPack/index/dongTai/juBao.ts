@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
-import { read } from '../../../../api/read'
+import { read, unlessTransportFailed } from '../../../../api/read'
 import type { AppContext } from '../../../../app/context'
 import type { PageHandle } from '../../../../app/pageHandle'
 import { guard } from '../../../../core/guards'
-import { TransportError } from '../../../../platform/http'
 import { buildUrl, type Query } from '../../../../platform/nav/query'
 import type { ReportLabel } from '../../../../types/report'
 
@@ -38,16 +37,6 @@ function authorOf(con: string | undefined): ReportedAuthor {
   }
 }
 
-// A transport failure was shown by the service client and changes nothing.
-export async function quietly<T>(sent: Promise<T>): Promise<T | null> {
-  try {
-    return await sent
-  } catch (err) {
-    if (err instanceof TransportError) return null
-    throw err
-  }
-}
-
 /**
  * `pages/subPack/index/dongTai/juBao`: the report labels, "同时拉黑TA", and either the post report
  * ("举报") or the step to the member report's details ("下一步", `type` 2).
@@ -70,7 +59,7 @@ export function createReportPage(ctx: AppContext, page: PageHandle) {
   const sending = guard()
 
   async function int(): Promise<void> {
-    const answer = await quietly(read(ctx, '/api/other/getReportlabel', {}))
+    const answer = await unlessTransportFailed(read(ctx, '/api/other/getReportlabel', {}))
     if (answer?.ok && Array.isArray(answer.data)) state.labels = answer.data.map((row) => ({ ...row, chosen: false }))
   }
 
@@ -102,7 +91,7 @@ export function createReportPage(ctx: AppContext, page: PageHandle) {
   async function juBao(): Promise<void> {
     await sending.run(async () => {
       const label = chosen()
-      const answer = await quietly(
+      const answer = await unlessTransportFailed(
         read(
           ctx,
           '/api/other/addDynamicreporting',

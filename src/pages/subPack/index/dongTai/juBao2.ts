@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import { read } from '../../../../api/read'
+import { read, unlessTransportFailed } from '../../../../api/read'
 import { createPictureList } from '../../../../components/picture-form/pictureList'
 import type { AppContext } from '../../../../app/context'
 import type { PageHandle } from '../../../../app/pageHandle'
 import { guard } from '../../../../core/guards'
 import type { Query } from '../../../../platform/nav/query'
 import { PICTURES_REQUIRED } from '../../../../types/report'
-import { HOME_TAB, quietly } from './juBao'
+import { HOME_TAB } from './juBao'
 
 export const NO_DESCRIPTION = '请填写举报信息'
 export const NO_PICTURE = '请上传图片'
@@ -64,7 +64,7 @@ export function createMemberReportPage(ctx: AppContext, page: PageHandle) {
       return
     }
     await sending.run(async () => {
-      const answer = await quietly(
+      const answer = await unlessTransportFailed(
         read(ctx, '/api/other/addChatreport', {
           reportedperson_id: state.id,
           reportlabel_id: state.id2,

@@ -1,8 +1,8 @@
-import { read } from '../../../../api/read'
+import { read, unlessTransportFailed } from '../../../../api/read'
 import type { AppContext } from '../../../../app/context'
 import type { PageHandle } from '../../../../app/pageHandle'
 import { guard } from '../../../../core/guards'
-import { HOME_TAB, quietly } from './juBao'
+import { HOME_TAB } from './juBao'
 import { createPictureForm } from './juBao2'
 
 export const FREEZE_APPEAL_SENT = '申诉提交成功，请等待人工审核结果，一般为1-3个工作日，请等待结果，勿重复提交。'
@@ -17,7 +17,7 @@ export function createFreezeAppealPage(ctx: AppContext, page: PageHandle) {
     if (!pending.enter()) return
     let answer
     try {
-      answer = await quietly(read(ctx, '/api/other/addFreezeappeal', { appealcontent: form.state.content, images: form.images() }))
+      answer = await unlessTransportFailed(read(ctx, '/api/other/addFreezeappeal', { appealcontent: form.state.content, images: form.images() }))
     } finally {
       pending.leave()
     }

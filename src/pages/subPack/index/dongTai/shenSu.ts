@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
-import { read } from '../../../../api/read'
+import { read, unlessTransportFailed } from '../../../../api/read'
 import type { AppContext } from '../../../../app/context'
 import type { PageHandle } from '../../../../app/pageHandle'
 import type { Query } from '../../../../platform/nav/query'
-import { quietly } from './juBao'
 import { createPictureForm } from './juBao2'
 
 export const APPEAL_SENT_TEXT = '你的申诉已经提交后台人工审核，审核时长4小时至2天，请等待结果'
@@ -24,7 +23,7 @@ export function createPunishmentAppealPage(ctx: AppContext, page: PageHandle) {
 
   /** `baoCun`: every tap sends; nothing is required. */
   async function baoCun(): Promise<void> {
-    const answer = await quietly(
+    const answer = await unlessTransportFailed(
       read(ctx, '/api/other/addPunishmentappeal', { id: state.id, appealcontent: form.state.content, images: form.images() }),
     )
     if (!answer?.ok) return
