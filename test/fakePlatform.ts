@@ -1,9 +1,11 @@
 import type { CallingPlugin } from '../src/platform/calling'
 import type { Dialler } from '../src/platform/dialler'
 import type { UploadFile } from '../src/platform/http'
+import type { ObjectStoreUploader } from '../src/platform/objectStore'
 import type { CurrentPosition, Location, PickedPlace } from '../src/platform/location'
 import type { Media, PickedVideo } from '../src/platform/media'
 import type { Monitor, MonitorEvent } from '../src/platform/monitor'
+import type { PayFailure, PayProviderName, PayResult, Payment } from '../src/platform/pay'
 import type { Permission, PermissionName, PermissionState } from '../src/platform/permission'
 import type { SystemPlatform } from '../src/platform/system'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } from '../src/platform/ui'
@@ -228,3 +230,72 @@ export class FakeDialler implements Dialler {
 }
 
 export const fakeCalling: CallingPlugin = { call: async () => {} }
+
+/** A payment the test settles by hand. */
+export interface HeldPayment {
+  settle(result: PayResult): void
+}
+
+/**
+ * The platform payment, scripted: each payment takes the next scripted outcome (a success when
+ * none is left), and every call is recorded with its provider and order information.
+ */
+export class FakePayment implements Payment {
+  readonly calls: Array<{ provider: PayProviderName; orderInfo: unknown }> = []
+  private script: Array<PayResult | Promise<PayResult>> = []
+
+  willSucceed(): this {
+    this.script.push({ ok: true })
+    return this
+  }
+
+  willCancel(): this {
+    this.script.push({ ok: false, reason: 'cancel' })
+    return this
+  }
+
+  willFail(reason: PayFailure = 'fail'): this {
+    this.script.push({ ok: false, reason })
+    return this
+  }
+
+  /** The next payment waits until the test settles it. */
+  hold(): HeldPayment {
+    let settle!: (result: PayResult) => void
+    this.script.push(new Promise<PayResult>((resolve) => (settle = resolve)))
+    return { settle: (result) => settle(result) }
+  }
+
+  async pay(provider: PayProviderName, orderInfo: unknown): Promise<PayResult> {
+    this.calls.push({ provider, orderInfo })
+    return (await this.script.shift()) ?? { ok: true }
+  }
+}
+
+/**
+ * The IM client's object-store uploader, scripted: by default it reports 100 and answers the
+ * file's own address, as the browser build does; a test can make the next uploads fail, answer a
+ * given address, or report progress steps first. Every upload is recorded.
+ */
+export class FakeImUploader implements ObjectStoreUploader {
+  readonly uploads: UploadFile[] = []
+  private readonly script: Array<{ url?: string; steps?: number[]; fail?: true }> = []
+
+  willAnswer(url: string, steps: number[] = [100]): this {
+    this.script.push({ url, steps })
+    return this
+  }
+
+  willFail(): this {
+    this.script.push({ fail: true })
+    return this
+  }
+
+  async upload(file: UploadFile, onProgress?: (percent: number) => void): Promise<{ url: string }> {
+    this.uploads.push(file)
+    const next = this.script.shift() ?? {}
+    if (next.fail) throw new Error('upload failed')
+    for (const step of next.steps ?? [100]) onProgress?.(step)
+    return { url: next.url ?? file.path }
+  }
+}

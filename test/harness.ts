@@ -11,9 +11,8 @@ import { createPageHandle } from '../src/app/pageHandle'
 import type { PageFactory } from '../src/app/usePage'
 import type { PageHooks } from '../src/platform/nav/entry'
 import { createNavigator } from '../src/platform/nav/navigator'
-import { createLocalUploader } from '../src/platform/objectStore'
 import { createMemoryStorage } from '../src/platform/storage'
-import { FakeDialler, FakeLocation, FakeMedia, FakePermission, FakeSystem, FakeUi, RecordingMonitor, fakeCalling } from './fakePlatform'
+import { FakeDialler, FakeImUploader, FakeLocation, FakeMedia, FakePayment, FakePermission, FakeSystem, FakeUi, RecordingMonitor, fakeCalling } from './fakePlatform'
 import { ScriptedServer } from './scriptedServer'
 
 export const TEST_SIGNING_KEY = 'test-signing-key'
@@ -58,6 +57,7 @@ export function createTestApp(options: TestAppOptions = {}) {
   const ui = new FakeUi()
   const media = new FakeMedia()
   const location = new FakeLocation()
+  const imUploads = new FakeImUploader()
   const monitors: RecordingMonitor[] = []
   // Handler failures are kept for the tests to look at, not printed.
   const faultLog: string[] = []
@@ -85,11 +85,12 @@ export function createTestApp(options: TestAppOptions = {}) {
       throw new Error(`no plug-in ${name}`)
     },
     im: hub.factory,
-    imUploader: createLocalUploader(),
+    imUploader: imUploads,
     credentials: createMemoryCredentialStore(),
   }
   const userSig = createLocalUserSigProvider({ sdkAppID: config.imAppId, key: config.imSigningKey, lifetime: config.userSigLifetime, now })
-  const ctx: AppContext = createAppContext(platform, config, userSig)
+  const pay = new FakePayment()
+  const ctx: AppContext = createAppContext(platform, config, userSig, pay)
   let launched = false
   const launch = () => {
     if (launched) return
@@ -108,7 +109,11 @@ export function createTestApp(options: TestAppOptions = {}) {
     ui,
     media,
     location,
+    /** The platform payment: script with willSucceed/willCancel/willFail/hold; calls are recorded. */
+    pay,
     hub,
+    /** The IM picture and voice uploads: script with willAnswer/willFail; `uploads` records them. */
+    imUploads,
     storage: platform.storage,
     bus: platform.bus,
     permission: platform.permission as FakePermission,
@@ -116,6 +121,15 @@ export function createTestApp(options: TestAppOptions = {}) {
     monitor: monitors[0]!,
     /** What handlers nobody awaits threw or rejected with, as logged (transport failures excluded). */
     faultLog,
+    /**
+     * Another member on the same IM hub, logged in on a client of their own: lets a screen test
+     * have two members talk (`await t.imPeer('2')`, then create and send as that member).
+     */
+    async imPeer(userID: string) {
+      const client = hub.createClient({ SDKAppID: config.imAppId })
+      await client.login({ userID, userSig: signUserSig({ userID, sdkAppID: config.imAppId, key: config.imSigningKey, lifetime: 3600, now: now() }) })
+      return client
+    },
     /** A signature the hub accepts, for a second client of the same member. */
     userSigFor: (userID: string) => signUserSig({ userID, sdkAppID: config.imAppId, key: config.imSigningKey, lifetime: 3600, now: now() }),
     /** Launches the app object and opens the entry page, as the phone does at start (once). */

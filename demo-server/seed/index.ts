@@ -14,6 +14,10 @@ import { seedProfileCatalogue } from './profileCatalogue'
 import { seedQuestionnaire } from './questionnaire'
 import { createRandom, type Random } from './random'
 import { seedSearchTraits } from './searchTraits'
+import { seedWallet } from './wallet'
+import { seedCentre } from './centre'
+import { seedOwnedMaterials } from './ownedMaterials'
+import { seedIm } from './im'
 
 /** The seeded account the demo signs in with; printed at start. */
 export const DEMO_MEMBER_ID = 1
@@ -79,6 +83,10 @@ const STEPS: SeedStep[] = [
   { area: 'questionnaire', run: seedQuestionnaire },
   { area: 'help', run: seedHelp },
   { area: 'moderation', run: seedModeration },
+  { area: 'wallet', run: seedWallet },
+  { area: 'centre', run: seedCentre },
+  { area: 'ownedMaterials', run: seedOwnedMaterials },
+  { area: 'im', run: seedIm },
 ]
 
 /** Every seeded area, in the order they are seeded. */

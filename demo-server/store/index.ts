@@ -19,6 +19,9 @@ import { createRelationStore, type RelationStore } from './relations'
 import { createRoamingStore, type RoamingStore } from './roaming'
 import { createSettingStore, type SettingStore } from './settings'
 import { createSmsStore, type SmsStore } from './sms'
+import { createWalletStore, type WalletStore } from './wallet'
+import { createImStore, type ImStore } from './im'
+import { createChatRoomStore, type ChatRoomStore } from './chatRoom'
 
 export type { Member } from './members'
 export type { StoredFile } from './files'
@@ -51,6 +54,12 @@ export interface DemoStore {
   readonly remarks: RemarkStore
   readonly postViews: PostViewStore
   readonly reports: ReportStore
+  /** Ledgers, coin packages, membership plans and every paid order. */
+  readonly wallet: WalletStore
+  /** The IM hub's conversations, messages, groups and profiles. */
+  readonly im: ImStore
+  /** The chat room's backgrounds, hand-holding invitations and the pairs it asks about. */
+  readonly chatRoom: ChatRoomStore
   close(): void
 }
 
@@ -96,6 +105,10 @@ export function openStore(options: StoreOptions = {}): DemoStore {
       remarks: createRemarkStore(db),
       postViews: createPostViewStore(db),
       reports: createReportStore(db),
+      // A member store holds no state of its own, so the wallet may have its own over the same tables.
+      wallet: createWalletStore(db, createMemberStore(db)),
+      im: createImStore(db),
+      chatRoom: createChatRoomStore(db),
       close() {
         if (db.open) db.close()
       },

@@ -15,6 +15,8 @@ export interface FeedQuery {
   gender: '男' | '女' | ''
   /** Province "/" city; not sent with a next page. */
   releaseregion?: string
+  /** One member's posts only (the chat room's strip). */
+  userids?: number | string
 }
 
 /** Browsing: the feeds, posts, comments and likes, the member filter. */

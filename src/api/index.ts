@@ -1,17 +1,22 @@
 import type { FormValue } from '../types/api'
 import type { BrowseApi } from './browse'
+import type { HongniangHallApi } from './hongnianghall'
 import type { MaterialMallApi } from './materialmall'
+import type { MatchmakerApi } from './matchmaker'
 import type { MessagesApi } from './messagesapi'
 import type { OtherApi } from './other'
 import type { PersonalApi } from './personal'
+import type { RewardHallApi } from './rewardhall'
 import type { SmsApi } from './sms'
+import type { TogetherApi } from './together'
 import type { UserApi } from './user'
+import type { WalletApi } from './wallet'
 
 /**
  * The typed contract of the app server: each path with the fields of its form and the shape of
  * its `data`. Each area adds its interface here.
  */
-export interface ApiContract extends BrowseApi, MaterialMallApi, MessagesApi, OtherApi, PersonalApi, SmsApi, UserApi {}
+export interface ApiContract extends BrowseApi, HongniangHallApi, MaterialMallApi, MatchmakerApi, MessagesApi, OtherApi, PersonalApi, RewardHallApi, SmsApi, TogetherApi, UserApi, WalletApi {}
 
 export type ApiPath = keyof ApiContract
 export type ApiForm<P extends ApiPath> = ApiContract[P]['form']

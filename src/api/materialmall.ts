@@ -1,5 +1,6 @@
 import type { ApiPage } from '../types/api'
-import type { Material, MaterialCategory } from '../types/material'
+import type { WxPayOrderInfo } from '../types/payment'
+import type { Material, MaterialCategory, OwnedMaterial } from '../types/material'
 
 /** The material mall: catalogues, purchases, gifts. */
 export interface MaterialMallApi {
@@ -14,5 +15,15 @@ export interface MaterialMallApi {
   '/api/materialmall/giftMaterials': {
     form: { recipientid: number | string; id: number | string; number: number | string; dynamics_id?: number | string }
     data: unknown
+  }
+  /** Buys a material: the choice travels as `type` (1, 2 or 3). */
+  '/api/materialmall/materialOrdering': {
+    form: { id: number | string; type: number; number: number | string; openid: string }
+    data: WxPayOrderInfo | null
+  }
+  /** The member's own materials of a second-level category (`type` 1). */
+  '/api/materialmall/getmyMaterialList': {
+    form: { id: number | string; type: number; page: number; pagenum: number }
+    data: ApiPage<OwnedMaterial>
   }
 }

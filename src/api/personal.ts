@@ -1,4 +1,6 @@
 import type { ApiPage } from '../types/api'
+import type { WxPayOrderInfo } from '../types/payment'
+import type { MembershipPackage, PrivilegeStatement, SuccessCase, UserSwitches } from '../types/centre'
 import type { MemberPost, PublishedPost } from '../types/post'
 import type { FitReport, TestQuestion, TopicCategory } from '../types/questionnaire'
 import type { Career, Industry, InfoLabel, InterestCategory, MateSelection, UserHomeProfile, UserProfile } from '../types/user'
@@ -47,6 +49,21 @@ export interface PersonalApi {
   '/api/personal/getUserInfo': {
     form: Record<string, never>
     data: UserProfile
+  }
+  /** Buys a coin package: choice 3 is settled from the balance at once, 1 answers `WxPayOrderInfo`. */
+  '/api/personal/huiCoinRecharge': {
+    form: { id: number | string; payment_type: number; openid: string }
+    data: WxPayOrderInfo | null
+  }
+  /** Tops up the balance by the typed amount (WeChat Pay only). */
+  '/api/personal/changeName': {
+    form: { rechargeamount: string; payment_type: number; openid: string }
+    data: WxPayOrderInfo | null
+  }
+  /** Buys a membership package. */
+  '/api/personal/rechargemember': {
+    form: { id: number | string; payment_type: number; openid: string }
+    data: WxPayOrderInfo | null
   }
   '/api/personal/editUserInfo': {
     form: ProfileEditForm
@@ -146,6 +163,27 @@ export interface PersonalApi {
     form: { id: number | string }
     data: unknown
   }
+  /** The privileges of members, as a bare array. */
+  '/api/personal/getPrivilegestatement': {
+    form: Record<string, never>
+    data: PrivilegeStatement[]
+  }
+  '/api/personal/getSuccessCases': {
+    form: { page: number; pagenum: number }
+    data: ApiPage<SuccessCase>
+  }
+  /** All four switches together, each 0 or 1. */
+  '/api/personal/editUserswitch': {
+    form: UserSwitches
+    data: unknown
+  }
+  /** The membership packages, as a bare array. */
+  '/api/personal/getRechargememberset': {
+    form: Record<string, never>
+    data: MembershipPackage[]
+  }
+  /** Invites the member `id` to hold hands; `insight` may be empty. */
+  '/api/personal/addHandhand': { form: { id: number | string; insight: string }; data: unknown }
 }
 
 /** The signed-in member's own record. */

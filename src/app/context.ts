@@ -9,6 +9,7 @@ import type { Media } from '../platform/media'
 import type { Monitor } from '../platform/monitor'
 import type { Navigator } from '../platform/nav/navigator'
 import type { Permission } from '../platform/permission'
+import { createBrowserPayment, type Payment } from '../platform/pay'
 import type { Storage } from '../platform/storage'
 import type { SystemPlatform } from '../platform/system'
 import type { Ui } from '../platform/ui'
@@ -65,9 +66,11 @@ export interface AppContext {
   /** The IM client, published at launch. */
   readonly im: ImClient
   readonly calling: CallingPlugin | null
+  /** The platform payment, keyed by provider (see platform/pay). */
+  readonly pay: Payment
 }
 
-export function createAppContext(platform: Platform, config: AppConfig, userSig: UserSigProvider): AppContext {
+export function createAppContext(platform: Platform, config: AppConfig, userSig: UserSigProvider, pay?: Payment): AppContext {
   const showToast = createShowToast(platform.ui)
   const proims = createProims({ http: platform.http, storage: platform.storage, config, showToast })
   const imgurl = createImgurl(config)
@@ -108,5 +111,15 @@ export function createAppContext(platform: Platform, config: AppConfig, userSig:
     get calling() {
       return app.globals.$TUICalling
     },
+    pay:
+      pay ??
+      createBrowserPayment({
+        http: platform.http,
+        ui: platform.ui,
+        storage: platform.storage,
+        appServer: config.appServer,
+        timeoutMs: config.timeoutMs,
+        demoPayment: config.demoPayment,
+      }),
   }
 }
