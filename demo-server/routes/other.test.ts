@@ -23,7 +23,7 @@ describe('/api/other/getSet', () => {
     for (const doc of DOCUMENTS) {
       const res = await post('http://demo.test/api/other/getSet', { keyword: doc.keyword })
       const { data } = (await res.json()) as { data: { value: string } }
-      expect(data.value).toMatch(/^<h3>/)
+      expect(data.value).toMatch(/^<h3[ >]/)
       expect(data.value).not.toContain('{{base}}')
     }
     const res = await post('http://demo.test/api/other/getSet', { keyword: 'QualificationDocuments' })

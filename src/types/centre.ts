@@ -1,0 +1,49 @@
+/** A privilege of members (`PrivilegeStatement`): `image` is relative to the object store. */
+export interface PrivilegeStatement {
+  id?: number
+  image: string
+  name: string
+  /** Plain text. */
+  content: string
+}
+
+/** A couple under "成功案例": each field may be null; `insight` may also be the text "null". */
+export interface SuccessCase {
+  id?: number
+  uage: number | string | null
+  uoccupation: string | null
+  age: number | string | null
+  occupation: string | null
+  insight: string | null
+}
+
+/** A matchmaker of the member's region (`MatchmakerCard`). */
+export interface MatchmakerCard {
+  id: number
+  /** A full address. */
+  avatar: string
+  username: string
+  gender: string | number
+  age: number | string
+  /** 2 "实习红娘", 3 "全职红娘". */
+  hongniangidentity: number | string
+  bio: string
+}
+
+/** The member's four switches, always sent together; each should be 0 or 1. */
+export interface UserSwitches {
+  hongniangdisturbswitch: number | string
+  invisibleswitch: number | string
+  blockcontactlistswitch: number | string
+  messagereminderswitch: number | string
+}
+
+/** A membership package (`MembershipPackage`). */
+export interface MembershipPackage {
+  id: number
+  name: string
+  /** Yuan. */
+  price: number | string
+  /** Free greetings a day. */
+  greetings_frequency: number | string
+}
