@@ -57,7 +57,9 @@ export default defineConfig({
   ],
   webServer: {
     command: 'npx tsx demo-server/main.ts',
-    env: { PORT: String(PORT), HOST, DEMO_DB: ':memory:' },
+    // The roads run in parallel and several sign in as the same member: they share one chat
+    // session, except the chat roads' own members, whose second sign-in ends the first window's.
+    env: { PORT: String(PORT), HOST, DEMO_DB: ':memory:', DEMO_IM_MULTI_WINDOW: '*', DEMO_IM_KICK: '24,32,25,20' },
     url: `${baseURL}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

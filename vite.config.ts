@@ -14,7 +14,11 @@ export default defineConfig({
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 400 },
   // `npm run dev` talks to a demo server on port 8080 as if it were its own origin.
   server: {
-    proxy: Object.fromEntries(['/api', '/uploads', '/v3', '/index/index'].map((path) => [path, 'http://localhost:8080'])),
+    proxy: {
+      ...Object.fromEntries(['/api', '/uploads', '/v3', '/index/index'].map((path) => [path, 'http://localhost:8080'])),
+      // The IM hub's WebSocket.
+      '/im': { target: 'http://localhost:8080', ws: true },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'demo-server/**/*.test.ts'],

@@ -2,6 +2,9 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
+import { createNodeWebSocket } from '@hono/node-ws'
+import { loadConfig } from '../src/app/config'
+import { createImHost, type ImHost } from './im/host'
 import { fail, type DemoContext, type RouteModule } from './api'
 import { agreementRoutes } from './routes/agreement'
 import { amapRoutes } from './routes/amap'
@@ -68,6 +71,8 @@ export interface DemoServerOptions {
   uploadBudgetBytes?: number
   /** The review flag `Openaudit` ("1" hides the paid and media features), written at start; absent leaves the stored one. */
   openaudit?: '0' | '1'
+  /** The IM application and signing key of the app's build; default: the build's own defaults. */
+  im?: { appID: number; signingKey: string; loginTimeoutMs?: number; now?: () => number; multiWindow?: (userID: string) => boolean }
 }
 
 export interface DemoServer {
@@ -75,6 +80,10 @@ export interface DemoServer {
   store: DemoStore
   /** The areas seeded by this start: all of them in a new database, none in one kept from before. */
   seeded: string[]
+  /** The IM hub behind the WebSocket at `/im`. */
+  im: ImHost
+  /** Hooks the WebSocket at `/im` into the Node server that serves `app`. */
+  injectWebSocket: ReturnType<typeof createNodeWebSocket>['injectWebSocket']
   /** Closes the database; the server answers nothing after it. */
   close(): void
 }
@@ -109,6 +118,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   for (const path of ['/api/*', '/uploads/*', '/v3/*']) app.use(path, crossOrigin)
 
   for (const area of AREAS) area(app, ctx)
+  const built = loadConfig({}, '')
+  const im = createImHost({ store, appID: options.im?.appID ?? built.imAppId, signingKey: options.im?.signingKey ?? built.imSigningKey, loginTimeoutMs: options.im?.loginTimeoutMs, now: options.im?.now, multiWindow: options.im?.multiWindow })
+  const nodeWs = createNodeWebSocket({ app })
+  app.get('/im', nodeWs.upgradeWebSocket((c) => im.connection(ctx.baseUrl(c))))
   app.all('/api/*', (c) => c.json(fail('接口不存在'), 404))
 
   const distDir = options.distDir === undefined ? 'dist' : options.distDir
@@ -118,5 +131,5 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     console.error(`demo server: ${c.req.method} ${c.req.path} failed: ${err.message}`)
     return c.req.path.startsWith('/api/') ? c.json(fail('服务器错误'), 500) : c.text('Internal Server Error', 500)
   })
-  return { app, store, seeded, close: () => store.close() }
+  return { app, store, seeded, im, injectWebSocket: nodeWs.injectWebSocket, close: () => store.close() }
 }

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { serve } from '@hono/node-server'
+import { loadEnv } from 'vite'
+import { loadConfig } from '../src/app/config'
 import { createDemoServer, type DemoServer } from './app'
 import { PASSWORD_LENGTH } from './routes/messages'
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from './seed'
@@ -29,12 +31,23 @@ if (!apiOnly && !existsSync(join(distDir, 'index.html'))) {
   process.exit(1)
 }
 
+// The same settings (and .env files) the app is built with, so the signing key never disagrees.
+const built = loadConfig(loadEnv(process.env.DEMO_ENV_MODE || 'production', process.cwd(), 'VITE_'), '')
+
+// Members whose windows share one chat session rather than kick each other ("*" for all), and
+// those that kick whatever the first says: parallel browser roads sign in as the same member.
+const idList = (name: string) => (process.env[name] ?? '').split(',').map((id) => id.trim()).filter(Boolean)
+const multiWindowIds = idList('DEMO_IM_MULTI_WINDOW')
+const kickIds = idList('DEMO_IM_KICK')
+const multiWindow = (userID: string) => !kickIds.includes(userID) && (multiWindowIds.includes('*') || multiWindowIds.includes(userID))
+
 let demo: DemoServer
 try {
   demo = createDemoServer({
     db: dbFile,
     reset,
     openaudit,
+    im: { appID: built.imAppId, signingKey: built.imSigningKey, multiWindow },
     distDir: apiOnly ? null : distDir,
     ...(process.env.DEMO_PUBLIC_BASE ? { publicBase: process.env.DEMO_PUBLIC_BASE } : {}),
   })
@@ -63,6 +76,9 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`Review mode (DEMO_OPENAUDIT): ${openaudit === '1' ? 'on, paid and media features hidden' : 'off'}.`)
   console.log(whereDataIs())
 })
+
+// The IM hub's WebSocket at /im shares the port.
+demo.injectWebSocket(server as Parameters<DemoServer['injectWebSocket']>[0])
 
 server.on('error', (err: NodeJS.ErrnoException) => {
   demo.close()

@@ -12,6 +12,8 @@ export interface AppConfig {
   timeoutMs: number
   imAppId: number
   imSigningKey: string
+  /** Address of the IM service's WebSocket: a path on this origin or a ws(s):// address. */
+  imService?: string
   /** Lifetime of IM user signatures, in seconds. */
   userSigLifetime: number
   monitorKey: string
@@ -48,6 +50,7 @@ export function loadConfig(env: Env, origin: string): AppConfig {
     timeoutMs: 60000,
     imAppId: Number.isFinite(appId) ? appId : 0,
     imSigningKey: text('VITE_IM_SIGNING_KEY', ''),
+    imService: text('VITE_IM_SERVICE', '/im'),
     userSigLifetime: Number(text('VITE_IM_USERSIG_LIFETIME', '604800')) || 604800,
     monitorKey: text('VITE_MONITOR_KEY', ''),
     integrationLabel: text('VITE_MONITOR_LABEL', 'qimora-h5'),

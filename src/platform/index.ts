@@ -1,5 +1,4 @@
 import type { AppConfig } from '../app/config'
-import { verifyUserSig } from '../app/userSig'
 import { createReverseGeocode } from '../core/geocode'
 import { createEventBus, type EventBus } from './bus'
 import { loadBrowserPlugin, type PluginLoader } from './calling'
@@ -7,7 +6,8 @@ import { createMemoryCredentialStore, type CredentialStore } from './credentials
 import { createBrowserDialler, type Dialler } from './dialler'
 import { createFaultSink, type FaultSink } from './faults'
 import { createFetchHttp, type Http } from './http'
-import { createImHub, type ImFactory } from './im'
+import type { ImFactory } from './im'
+import { createWsImFactory, imServiceUrl, type WsConstructor } from './im/wsClient'
 import type { Location } from './location'
 import { createBrowserMedia, type Media } from './media'
 import { createBrowserMonitor, type MonitorFactory } from './monitor'
@@ -46,9 +46,10 @@ export interface Platform {
 export function createBrowserPlatform(config: AppConfig): Platform {
   // The launch option `scene` arrives in the address's own query (?scene=...).
   const launchQuery = parseUrl('?' + window.location.search.replace(/^\?/, '')).query
-  const hub = createImHub({
-    verifyUserSig: (userID, userSig, sdkAppID) =>
-      verifyUserSig(userSig, { userID, sdkAppID, key: config.imSigningKey, now: Math.floor(Date.now() / 1000) }),
+  // The IM service is the demo server's hub over a WebSocket; the signature is checked there.
+  const im = createWsImFactory({
+    url: imServiceUrl(config.imService ?? '', window.location.origin),
+    WebSocket: window.WebSocket as unknown as WsConstructor,
   })
   const faults = createFaultSink()
   return {
@@ -66,7 +67,7 @@ export function createBrowserPlatform(config: AppConfig): Platform {
     dialler: createBrowserDialler(),
     createMonitor: createBrowserMonitor,
     loadPlugin: loadBrowserPlugin,
-    im: hub.factory,
+    im,
     imUploader: createLocalUploader(),
     credentials: createMemoryCredentialStore(),
   }

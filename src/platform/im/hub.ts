@@ -1,44 +1,66 @@
+import { conversationCalls } from './conversations'
+import { createHubCore, isText, parseConversation, refuse, type ClientHandle, type ClientSession, type ImHubOptions } from './core'
+import { groupCalls, groupOps } from './groups'
+import { messageCalls } from './messages'
+import type { ImPersistence, StoredMessage } from './persistence'
+import { SYSTEM_NOTICE } from './rules'
 import {
   EVENT,
   IM_ERR,
   TYPES,
   type ImClient,
+  type ImConversation,
+  type ImConversationType,
   type ImError,
   type ImFactory,
+  type ImGroup,
+  type ImGroupMember,
+  type ImGroupRole,
+  type ImGroupType,
   type ImHandler,
   type ImKickedOutData,
   type ImLoginParams,
+  type ImMessage,
+  type ImMessageType,
   type ImMethod,
   type ImNamespace,
   type ImNetState,
   type ImNetStateData,
-  type ImOk,
+  type ImPayload,
   type ImProfile,
   type ImProfileUpdate,
+  type ImSystemNoticePayload,
 } from './types'
 
-export const IM_VERSION = '0.1.0-local'
+export type { ImHubOptions, ImPolicy } from './core'
 
-/**
- * Rules the hub asks before it acts. A hook answers nothing to allow, or an ImError to refuse;
- * the caller's promise then rejects with that error. Sending and group rules join here later.
- */
-export interface ImPolicy {
-  /** Asked after the signature verified, before any session changes. */
-  beforeLogin?(ctx: { userID: string; SDKAppID: number }): ImError | null | undefined | void
+export const IM_VERSION = '0.2.0-local'
+
+export interface ImSeedGroup {
+  groupID: string
+  type?: ImGroupType
+  name: string
+  avatar?: string
+  introduction?: string
+  ownerID: string
+  memberIDs?: string[]
 }
 
-export interface ImHubOptions {
-  verifyUserSig(userID: string, userSig: string, SDKAppID: number): boolean
-  /** Milliseconds, as Date.now. */
-  now?: () => number
-  policy?: ImPolicy
+export interface ImInjectMessage {
+  from: string
+  to: string
+  conversationType: ImConversationType
+  type: ImMessageType
+  payload: ImPayload
+  /** Unix seconds; default now. */
+  time?: number
 }
 
 /** The in-process IM service: shared state plus the controls tests and the demo script use. */
 export interface ImHub {
   createClient(opts: { SDKAppID: number }): ImClient
   readonly factory: ImFactory
+  readonly persistence: ImPersistence
   /** Creates the user when unknown. Throws on a blank user id or a field that is not text. */
   setProfile(userID: string, fields: ImProfileUpdate): ImProfile
   /** Ends the user's session with KICKED_OUT; false when they were not logged in. */
@@ -54,35 +76,28 @@ export interface ImHub {
   failNext(method: ImMethod, err: ImError): void
   /** Logged-in user ids, in the order the hub first met them. */
   onlineUsers(): string[]
-}
-
-/** Thrown inside a call body to reject it with an ImError. */
-class Refusal {
-  constructor(readonly error: ImError) {}
-}
-
-function refuse(code: number, message: string): never {
-  throw new Refusal({ code, message })
-}
-
-interface ClientHandle {
-  readonly api: ImClient
-  userID(): string | null
-  /** Forgets the session without telling anyone; the hub sends the event itself. */
-  drop(): void
-  dispatch(name: string, data: unknown): void
-}
-
-interface UserRecord {
-  profile: ImProfile
-  // One session per user: a second login replaces (and kicks) the first.
-  session: ClientHandle | null
+  /** Moves the hub's clock forward. */
+  advance(ms: number): void
+  /** Stores and delivers a message as if `from` had sent it (fixtures of any kind); as `from` sees it. */
+  injectMessage(params: ImInjectMessage): ImMessage
+  /** A group with its members, without tips. */
+  seedGroup(params: ImSeedGroup): ImGroup
+  /** Names an administrator (as the app server lists them) or takes the role back; not the owner's. */
+  setGroupRole(groupID: string, userID: string, role: Exclude<ImGroupRole, 'Owner'>): void
+  /** A notice in the user's system conversation. */
+  pushSystemNotice(userID: string, payload: Partial<ImSystemNoticePayload>): ImMessage
+  /** Every message of the conversation as `asUser` sees it, own deleted copies included (flagged). */
+  messages(conversationID: string, asUser: string): ImMessage[]
+  conversations(userID: string): ImConversation[]
+  group(groupID: string): ImGroup | undefined
+  members(groupID: string): ImGroupMember[]
 }
 
 const PROFILE_FIELDS = ['nick', 'avatar', 'gender', 'selfSignature'] as const
 const NET_STATES: readonly string[] = [TYPES.NET_STATE_CONNECTED, TYPES.NET_STATE_CONNECTING, TYPES.NET_STATE_DISCONNECTED]
 
 const validAppID = (id: unknown): id is number => typeof id === 'number' && Number.isSafeInteger(id) && id > 0
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 function profileProblem(fields: unknown): string | null {
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return '资料参数无效'
@@ -99,101 +114,103 @@ function reportHandlerFailure(name: string, err: unknown) {
   console.error(`[im] a handler of ${name} failed:`, err instanceof Error ? err.message : String(err))
 }
 
-const PENDING = [
-  'registerUploader', 'getConversationList', 'getConversationProfile', 'deleteConversation', 'pinConversation',
-  'setMessageRead', 'getMessageList', 'createTextMessage', 'createImageMessage', 'createAudioMessage',
-  'createVideoMessage', 'createCustomMessage', 'createFaceMessage', 'createFileMessage', 'sendMessage',
-  'revokeMessage', 'deleteMessage', 'createGroup', 'joinGroup', 'quitGroup', 'getGroupMemberList',
-  'addGroupMember', 'deleteGroupMember', 'updateGroupProfile',
-] as const
-
-function pending(): Pick<ImClient, (typeof PENDING)[number]> {
-  const out: Record<string, () => never> = {}
-  for (const name of PENDING) out[name] = () => refuse(IM_ERR.INTERNAL, `${name} 尚未提供`)
-  return out as unknown as Pick<ImClient, (typeof PENDING)[number]>
-}
-
 export function createImHub(options: ImHubOptions): ImHub {
-  const now = options.now ?? (() => Date.now())
-  const policy = options.policy ?? {}
-  const users = new Map<string, UserRecord>()
-  const clients = new Set<ClientHandle>()
-  const failures = new Map<ImMethod, ImError[]>()
+  const core = createHubCore(options)
+  const { store, sessions, clients, send, call } = core
+  const ops = groupOps(core)
+  // Who was met, in order: onlineUsers keeps it.
+  const met: string[] = []
   // The application the hub serves: that of the first client created with a usable id.
   let appID: number | null = null
 
-  const userRecord = (userID: string): UserRecord => {
-    let record = users.get(userID)
-    if (!record) {
-      record = { profile: { userID, nick: '', avatar: '' }, session: null }
-      users.set(userID, record)
-    }
-    return record
-  }
-
-  const applyProfile = (record: UserRecord, fields: ImProfileUpdate) => {
+  const applyProfile = (userID: string, fields: ImProfileUpdate): ImProfile => {
+    const profile = core.profileOf(userID)
     for (const key of PROFILE_FIELDS) {
       const value = fields[key]
-      if (value !== undefined) record.profile[key] = value
+      if (value !== undefined) profile[key] = value
     }
-    record.profile.lastUpdatedTime = Math.floor(now() / 1000)
+    profile.lastUpdatedTime = core.seconds()
+    store.putProfile(profile)
+    return profile
   }
 
-  // Events go out on a later microtask, in order: a handler never runs inside the call that
-  // caused it, and the state it reads is already the new one.
-  const send = (target: ClientHandle, name: string, data: unknown) => queueMicrotask(() => target.dispatch(name, data))
-
-  function call<T>(method: ImMethod, body: () => T): Promise<ImOk<T>> {
-    return new Promise((resolve, reject) => {
-      const injected = failures.get(method)?.shift()
-      if (injected) return reject(injected)
-      try {
-        resolve({ code: 0, data: body() })
-      } catch (err) {
-        if (err instanceof Refusal) return reject(err.error)
-        console.error(`[im] ${method} failed:`, err instanceof Error ? err.message : String(err))
-        reject({ code: IM_ERR.INTERNAL, message: 'IM 服务内部错误' })
-      }
-    })
-  }
-
-  function consult<K extends keyof ImPolicy>(hook: K, ctx: Parameters<NonNullable<ImPolicy[K]>>[0]) {
-    let verdict: ImError | null | undefined | void
-    try {
-      verdict = policy[hook]?.(ctx)
-    } catch (err) {
-      console.error(`[im] policy ${hook} failed:`, err instanceof Error ? err.message : String(err))
-      refuse(IM_ERR.INTERNAL, 'IM 服务内部错误')
-    }
-    if (verdict) refuse(verdict.code, verdict.message)
-  }
-
-  function verifies(userID: string, userSig: unknown, SDKAppID: number): boolean {
+  function verifies(userID: string, userSig: unknown, SDKAppID: number): boolean | Promise<boolean> {
     if (typeof userSig !== 'string' || userSig === '') return false
     try {
-      return options.verifyUserSig(userID, userSig, SDKAppID) === true
+      const answer = options.verifyUserSig(userID, userSig, SDKAppID)
+      if (answer instanceof Promise) return answer.then((ok) => ok === true, () => false)
+      return answer === true
     } catch {
       return false
     }
   }
+
+  const fullView = (stored: StoredMessage, viewer: string): ImMessage => ({ ...core.viewFields(stored, viewer), percent: 100 })
 
   function createClient(opts: { SDKAppID: number }): ImClient {
     const SDKAppID = opts?.SDKAppID
     if (appID === null && validAppID(SDKAppID)) appID = SDKAppID
     const handlers = new Map<string, Set<ImHandler>>()
     const plugins = new Map<string, unknown>()
+    const cache = new Map<string, ImMessage>()
     let current: string | null = null
-
-    const requireUser = (): UserRecord => {
-      if (current === null) refuse(IM_ERR.NOT_READY, 'IM 未就绪，请先登录')
-      return userRecord(current)
-    }
+    // The signature check of a login still on its way: calls meanwhile wait for it.
+    let underway: Promise<unknown> | null = null
 
     const release = () => {
       if (current === null) return
-      const record = users.get(current)
-      if (record?.session === handle) record.session = null
+      if (sessions.get(current) === handle) sessions.delete(current)
       current = null
+    }
+
+    const handle: ClientHandle = {
+      get api() {
+        return api
+      },
+      userID: () => current,
+      drop() {
+        current = null
+      },
+      dispatch(name, data) {
+        const set = handlers.get(name)
+        if (!set) return
+        const event = { name, data }
+        for (const handler of [...set]) {
+          // Removed by an earlier handler of this same event: it no longer listens.
+          if (!set.has(handler)) continue
+          try {
+            const result: unknown = handler(event)
+            if (result instanceof Promise) result.catch((err: unknown) => reportHandlerFailure(name, err))
+          } catch (err) {
+            reportHandlerFailure(name, err)
+          }
+        }
+      },
+      live(stored) {
+        const fields = core.viewFields(stored, current ?? stored.from)
+        const held = cache.get(stored.ID)
+        if (!held) {
+          const fresh: ImMessage = { ...fields, percent: 100 }
+          cache.set(stored.ID, fresh)
+          return fresh
+        }
+        // Keep the payload object the screen holds when only flags changed.
+        const { payload, ...rest } = fields
+        Object.assign(held, rest)
+        if (JSON.stringify(held.payload) !== JSON.stringify(payload)) held.payload = payload
+        return held
+      },
+    }
+
+    const session: ClientSession = {
+      handle,
+      cache,
+      plugins,
+      async requireUser() {
+        if (current === null && underway) await Promise.race([underway.catch(() => {}), delay(core.readyWaitMs)])
+        if (current === null) refuse(IM_ERR.NOT_READY, 'IM 未就绪，请先登录')
+        return current
+      },
     }
 
     const api: ImClient = {
@@ -214,25 +231,38 @@ export function createImHub(options: ImHubOptions): ImHub {
         handlers.get(name)?.delete(handler as ImHandler)
       },
       login: (params: ImLoginParams) =>
-        call('login', () => {
+        call('login', async () => {
           const userID: unknown = params?.userID
           if (typeof userID !== 'string' || userID.trim() === '') refuse(IM_ERR.INVALID_USER_ID, '用户 ID 不能为空')
           if (!validAppID(SDKAppID) || SDKAppID !== appID) refuse(IM_ERR.INVALID_APP_ID, 'SDKAppID 无效或与服务不一致')
-          if (!verifies(userID, params.userSig, SDKAppID)) refuse(IM_ERR.INVALID_USER_SIG, '用户签名校验失败')
-          consult('beforeLogin', { userID, SDKAppID })
+          let verdict = verifies(userID, params.userSig, SDKAppID)
+          if (verdict instanceof Promise) {
+            const waiting = verdict
+            underway = waiting
+            try {
+              verdict = await waiting
+            } finally {
+              if (underway === waiting) underway = null
+            }
+          }
+          if (!verdict) refuse(IM_ERR.INVALID_USER_SIG, '用户签名校验失败')
+          core.consult('beforeLogin', { userID, SDKAppID })
 
           // A repeated login (launch and sign-in both run ChatLogin) keeps the session as it is.
           if (current === userID) return {}
           release()
-          const record = userRecord(userID)
-          const previous = record.session
+          core.profileOf(userID)
+          if (!met.includes(userID)) met.push(userID)
+          const previous = sessions.get(userID)
           if (previous) {
             previous.drop()
             send(previous, EVENT.KICKED_OUT, { type: TYPES.KICKED_OUT_MULT_ACCOUNT } satisfies ImKickedOutData)
           }
-          record.session = handle
+          sessions.set(userID, handle)
           current = userID
           send(handle, EVENT.SDK_READY, {})
+          // A tab shown before ready fills itself from this.
+          send(handle, EVENT.CONVERSATION_LIST_UPDATED, core.conversationList(userID))
           return {}
         }),
       logout: () =>
@@ -243,42 +273,20 @@ export function createImHub(options: ImHubOptions): ImHub {
           }
           return {}
         }),
-      getMyProfile: () => call('getMyProfile', () => ({ ...requireUser().profile })),
+      getMyProfile: () => call('getMyProfile', async () => ({ ...core.profileOf(await session.requireUser()) })),
       updateMyProfile: (fields) =>
-        call('updateMyProfile', () => {
-          const record = requireUser()
+        call('updateMyProfile', async () => {
+          const userID = await session.requireUser()
           const problem = profileProblem(fields)
           if (problem) refuse(IM_ERR.INVALID_PARAMS, problem)
-          applyProfile(record, fields)
-          return { ...record.profile }
+          return { ...applyProfile(userID, fields) }
         }),
       isReady: () => current !== null,
-      // Conversations, messages and groups: being built; each refuses until then.
-      ...pending(),
+      ...conversationCalls(core, session),
+      ...messageCalls(core, session),
+      ...groupCalls(core, ops, session),
     }
 
-    const handle: ClientHandle = {
-      api,
-      userID: () => current,
-      drop() {
-        current = null
-      },
-      dispatch(name, data) {
-        const set = handlers.get(name)
-        if (!set) return
-        const event = { name, data }
-        for (const handler of [...set]) {
-          // Removed by an earlier handler of this same event: it no longer listens.
-          if (!set.has(handler)) continue
-          try {
-            const result: unknown = handler(event)
-            if (result instanceof Promise) result.catch((err: unknown) => reportHandlerFailure(name, err))
-          } catch (err) {
-            reportHandlerFailure(name, err)
-          }
-        }
-      },
-    }
     clients.add(handle)
     return api
   }
@@ -288,20 +296,18 @@ export function createImHub(options: ImHubOptions): ImHub {
   const hub: ImHub = {
     createClient,
     factory: Object.freeze({ create: createClient, namespace }),
+    persistence: store,
     setProfile(userID, fields) {
-      if (typeof userID !== 'string' || userID.trim() === '') throw new TypeError('setProfile 需要用户 ID')
+      if (!isText(userID)) throw new TypeError('setProfile 需要用户 ID')
       const problem = profileProblem(fields)
       if (problem) throw new TypeError(problem)
-      const record = userRecord(userID)
-      applyProfile(record, fields)
-      return { ...record.profile }
+      return { ...applyProfile(userID, fields) }
     },
     kick(userID, type = TYPES.KICKED_OUT_SERVER) {
-      const record = users.get(userID)
-      const session = record?.session
-      if (!record || !session) return false
+      const session = sessions.get(userID)
+      if (!session) return false
       session.drop()
-      record.session = null
+      sessions.delete(userID)
       send(session, EVENT.KICKED_OUT, { type } satisfies ImKickedOutData)
       return true
     },
@@ -312,7 +318,7 @@ export function createImHub(options: ImHubOptions): ImHub {
     emitError(first: string | ImError, second?: ImError) {
       const err = typeof first === 'string' ? second : first
       if (!err) throw new TypeError('emitError 需要错误')
-      const session = typeof first === 'string' ? users.get(first)?.session : undefined
+      const session = typeof first === 'string' ? sessions.get(first) : undefined
       const targets = typeof first === 'string' ? (session ? [session] : []) : [...clients]
       for (const client of targets) send(client, EVENT.ERROR, { code: err.code, message: err.message })
     },
@@ -320,11 +326,77 @@ export function createImHub(options: ImHubOptions): ImHub {
       for (const client of clients) if (client.userID() !== null) send(client, EVENT.SDK_RELOAD, {})
     },
     failNext(method, err) {
-      const queue = failures.get(method) ?? []
+      const queue = core.failures.get(method) ?? []
       queue.push({ code: err.code, message: err.message })
-      failures.set(method, queue)
+      core.failures.set(method, queue)
     },
-    onlineUsers: () => [...users.values()].filter((record) => record.session !== null).map((record) => record.profile.userID),
+    onlineUsers: () => met.filter((userID) => sessions.has(userID)),
+    advance(ms) {
+      if (!(ms >= 0)) throw new TypeError('advance 需要非负毫秒数')
+      core.advance(ms)
+    },
+    injectMessage(params) {
+      if (!isText(params?.from) || !isText(params.to)) throw new TypeError('injectMessage 需要发送方和接收方')
+      if (params.conversationType === TYPES.CONV_GROUP && !store.getGroup(params.to)) throw new TypeError(`群组 ${params.to} 不存在`)
+      const profile = core.profileOf(params.from)
+      if (params.conversationType !== TYPES.CONV_GROUP) core.profileOf(params.to)
+      const stored = core.deliver({
+        ID: core.idGen(),
+        conversationType: params.conversationType,
+        type: params.type,
+        from: params.from,
+        to: params.to,
+        time: params.time ?? core.seconds(),
+        nick: profile.nick,
+        avatar: profile.avatar,
+        payload: structuredClone(params.payload),
+      })
+      return fullView(stored, params.from)
+    },
+    seedGroup(params) {
+      if (!isText(params?.groupID) || !isText(params.ownerID)) throw new TypeError('seedGroup 需要群组 ID 和群主')
+      if (store.getGroup(params.groupID)) throw new TypeError(`群组 ${params.groupID} 已存在`)
+      const group: ImGroup = {
+        groupID: params.groupID,
+        type: params.type ?? TYPES.GRP_WORK,
+        name: params.name,
+        avatar: params.avatar ?? '',
+        introduction: params.introduction ?? '',
+        ownerID: params.ownerID,
+        memberCount: 0,
+        createTime: core.seconds(),
+      }
+      store.putGroup(group)
+      ops.addMembers(group, [params.ownerID], TYPES.GRP_MBR_ROLE_OWNER)
+      ops.addMembers(group, [...new Set(params.memberIDs ?? [])].filter((id) => id !== params.ownerID))
+      const conversationID = TYPES.CONV_GROUP + group.groupID
+      const everyone = store.listMembers(group.groupID).map((m) => m.userID)
+      for (const userID of everyone) {
+        if (!store.getConversation(userID, conversationID)) {
+          store.putConversation({ userID, conversationID, type: TYPES.CONV_GROUP, unreadCount: 0, isPinned: false, isDeleted: false, readSequence: 0 })
+        }
+      }
+      core.announceList(everyone)
+      return { ...group }
+    },
+    setGroupRole(groupID, userID, role) {
+      const member = store.listMembers(groupID).find((m) => m.userID === userID)
+      if (!member) throw new TypeError(`${userID} 不在群组 ${groupID} 中`)
+      if (member.role === TYPES.GRP_MBR_ROLE_OWNER || (role as string) === TYPES.GRP_MBR_ROLE_OWNER) throw new TypeError('群主的角色不能更改')
+      store.putMember({ ...member, role })
+    },
+    pushSystemNotice(userID, payload) {
+      if (!isText(userID)) throw new TypeError('pushSystemNotice 需要用户 ID')
+      core.profileOf(userID)
+      return fullView(core.notice(userID, { operationType: SYSTEM_NOTICE.CUSTOM, operatorID: '', ...payload }), userID)
+    },
+    messages(conversationID, asUser) {
+      const { thread } = parseConversation(conversationID, asUser)
+      return store.listMessages(thread).map((m) => fullView(m, asUser))
+    },
+    conversations: (userID) => core.conversationList(userID),
+    group: (groupID) => store.getGroup(groupID),
+    members: (groupID) => ops.memberRecords(groupID),
   }
   return hub
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createImHub, EVENT, IM_ERR, TYPES, type ImClient, type ImError, type ImEvent, type ImHubOptions } from './index'
+import { describeImContract } from './contract'
+import { createImHub, createMemoryPersistence, EVENT, IM_ERR, TYPES, type ImClient, type ImError, type ImEvent, type ImHubOptions, type ImMessage } from './index'
 
 const APP = 1400000001
 const OTHER_APP = 1400000002
@@ -47,7 +48,11 @@ describe('login and logout', () => {
     await expect(pending).resolves.toEqual({ code: 0, data: {} })
     await flush()
     expect(a.isReady()).toBe(true)
-    expect(seen).toEqual([{ name: EVENT.SDK_READY, data: {}, ready: true }])
+    // The list follows at once, so a tab shown before ready fills itself.
+    expect(seen).toEqual([
+      { name: EVENT.SDK_READY, data: {}, ready: true },
+      { name: EVENT.CONVERSATION_LIST_UPDATED, data: [], ready: true },
+    ])
   })
 
   it('logs out once; a second logout resolves quietly', async () => {
@@ -173,13 +178,13 @@ describe('kick-out', () => {
     expect(first.isReady()).toBe(false)
     await flush()
     expect(firstSeen).toEqual([{ name: EVENT.KICKED_OUT, data: { type: TYPES.KICKED_OUT_MULT_ACCOUNT }, ready: false }])
-    expect(secondSeen.map((e) => e.name)).toEqual([EVENT.SDK_READY])
+    expect(secondSeen.map((e) => e.name)).toEqual([EVENT.SDK_READY, EVENT.CONVERSATION_LIST_UPDATED])
     expect((await rejection(first.getMyProfile())).code).toBe(IM_ERR.NOT_READY)
     expect(hub.onlineUsers()).toEqual(['7'])
 
     await loggedIn(first, '7')
     expect(second.isReady()).toBe(false)
-    expect(secondSeen.map((e) => e.name)).toEqual([EVENT.SDK_READY, EVENT.KICKED_OUT])
+    expect(secondSeen.map((e) => e.name)).toEqual([EVENT.SDK_READY, EVENT.CONVERSATION_LIST_UPDATED, EVENT.KICKED_OUT])
     // The kicked client's logout neither fails nor disturbs the new session.
     await second.logout()
     expect(first.isReady()).toBe(true)
@@ -429,5 +434,237 @@ describe('factory and plug-ins', () => {
     a.registerPlugin({ other: 1 })
     expect(a.getPlugin('cos-wx-sdk')).toBe(uploader)
     expect(a.getPlugin('missing')).toBeUndefined()
+  })
+})
+
+describeImContract('in-process hub', () => {
+  let clock = 1_800_000_000_000
+  const { hub } = setup({ now: () => clock })
+  return {
+    async login(userID) {
+      const client = hub.createClient({ SDKAppID: APP })
+      await client.login({ userID, userSig: sigFor(userID) })
+      return client
+    },
+    advance: (ms) => void (clock += ms),
+    settle: flush,
+  }
+})
+
+describe('hub options and controls', () => {
+  const text = (client: ImClient, to: string, words: string) =>
+    client.sendMessage(client.createTextMessage({ to, conversationType: TYPES.CONV_C2C, payload: { text: words } }))
+
+  it('a send the policy refuses fails the message, stores nothing and tells no one', async () => {
+    const refused: ImError = { code: 80001, message: '您已被禁言' }
+    const asked: unknown[] = []
+    const { client } = setup({
+      policy: {
+        beforeSend: (ctx) => {
+          asked.push({ from: ctx.from, to: ctx.to, conversationType: ctx.conversationType, ID: ctx.message.ID })
+          return ctx.from === '13' ? refused : undefined
+        },
+      },
+    })
+    const muted = await loggedIn(client(), '13')
+    const peer = await loggedIn(client(), '14')
+    const got = record(peer, [EVENT.MESSAGE_RECEIVED])
+    const message = muted.createTextMessage({ to: '14', conversationType: TYPES.CONV_C2C, payload: { text: 'hi' } })
+    expect(await rejection(muted.sendMessage(message))).toEqual(refused)
+    expect(message.status).toBe('fail')
+    expect(asked).toEqual([{ from: '13', to: '14', conversationType: 'C2C', ID: message.ID }])
+    await flush()
+    expect(got).toEqual([])
+    expect((await peer.getConversationList()).data.conversationList).toEqual([])
+    await expect(text(peer, '13', 'back')).resolves.toMatchObject({ code: 0 })
+  })
+
+  it('calls made during a login wait for it; with none started, or past the bound, they refuse', async () => {
+    let settle: (ok: boolean) => void = () => {}
+    const { client } = setup({ verifyUserSig: () => new Promise<boolean>((resolve) => (settle = resolve)), readyWaitMs: 30 })
+    const early = client()
+    expect((await rejection(early.getConversationList())).code).toBe(IM_ERR.NOT_READY)
+
+    const login = early.login({ userID: '7', userSig: 'any' })
+    const waiting = early.getConversationProfile('C2C8')
+    settle(true)
+    await login
+    await expect(waiting).resolves.toMatchObject({ data: { conversation: { conversationID: 'C2C8' } } })
+
+    const stuck = client()
+    void stuck.login({ userID: '9', userSig: 'any' }).catch(() => {})
+    const err = await rejection(stuck.getConversationList())
+    expect(err.code).toBe(IM_ERR.NOT_READY)
+    expect(err.message).toMatch(CHINESE)
+  })
+
+  it('a second hub over the same store keeps chats, unread counts, read marks, pins and groups', async () => {
+    const persistence = createMemoryPersistence()
+    let clock = 1_000_000
+    const first = setup({ persistence, now: () => clock })
+    const a = await loggedIn(first.client(), '1')
+    const b = await loggedIn(first.client(), '2')
+    await text(a, '2', 'one')
+    await text(a, '2', 'two')
+    await b.setMessageRead({ conversationID: 'C2C1' })
+    await text(a, '2', 'three')
+    await a.pinConversation({ conversationID: 'C2C2', isPinned: true })
+    clock += 5000
+    await a.createGroup({ type: TYPES.GRP_WORK, name: '群', groupID: '5', memberList: [{ userID: '2' }] })
+
+    const second = setup({ persistence })
+    const a2 = await loggedIn(second.client(), '1')
+    const b2 = await loggedIn(second.client(), '2')
+    const bList = (await b2.getConversationList()).data.conversationList
+    expect(bList.map((c) => [c.conversationID, c.unreadCount])).toEqual([['GROUP5', 0], ['C2C1', 1]])
+    const aMessages = (await a2.getMessageList({ conversationID: 'C2C2' })).data.messageList
+    expect(aMessages.map((m) => m.isPeerRead)).toEqual([true, true, false])
+    expect((await a2.getConversationProfile('C2C2')).data.conversation.isPinned).toBe(true)
+    expect(second.hub.members('5').map((m) => [m.userID, m.role])).toEqual([['1', 'Owner'], ['2', 'Member']])
+  })
+
+  it('injects fixtures of any kind, seeds groups and pushes system notices, with the events a send would give', async () => {
+    const { hub, client } = setup()
+    hub.setProfile('3', { nick: '小芳', avatar: 'a3.png' })
+    const me = await loggedIn(client(), '4')
+    const got = record(me, [EVENT.MESSAGE_RECEIVED, EVENT.CONVERSATION_LIST_UPDATED])
+    const video = { videoUrl: 'v.mp4', thumbUrl: 't.jpg', videoSecond: 3, videoSize: 10, thumbWidth: 1, thumbHeight: 1 }
+    const injected = hub.injectMessage({ from: '3', to: '4', conversationType: TYPES.CONV_C2C, type: TYPES.MSG_VIDEO, payload: video, time: 1000 })
+    hub.seedGroup({ groupID: '77', name: '老友群', ownerID: '3', memberIDs: ['4'] })
+    hub.pushSystemNotice('4', { handleMessage: '欢迎' })
+    await flush()
+
+    expect(injected).toMatchObject({ flow: 'out', nick: '小芳', avatar: 'a3.png', time: 1000 })
+    expect(got.filter((e) => e.name === EVENT.MESSAGE_RECEIVED).map((e) => (e.data as ImMessage[])[0]!.type)).toEqual([TYPES.MSG_VIDEO, TYPES.MSG_GRP_SYS_NOTICE])
+    const list = (await me.getConversationList()).data.conversationList
+    expect(list.map((c) => [c.conversationID, c.unreadCount, c.lastMessage.messageForShow])).toEqual([
+      [TYPES.CONV_SYSTEM, 1, '欢迎'],
+      ['C2C3', 1, '[视频]'],
+      // A seeded group without messages has no time: last.
+      ['GROUP77', 0, ''],
+    ])
+    expect(hub.messages('C2C3', '4')).toMatchObject([{ flow: 'in', payload: video }])
+    expect(hub.group('77')).toMatchObject({ ownerID: '3', memberCount: 2 })
+  })
+
+  it('failNext reaches every call and leaves the message as it was; the retry goes through', async () => {
+    const { hub, client } = setup()
+    const a = await loggedIn(client(), '1')
+    hub.failNext('sendMessage', { code: 9001, message: '服务繁忙' })
+    hub.failNext('createGroup', { code: 9002, message: '服务繁忙' })
+    const message = a.createTextMessage({ to: '2', conversationType: TYPES.CONV_C2C, payload: { text: 'x' } })
+    expect((await rejection(a.sendMessage(message))).code).toBe(9001)
+    expect(message.status).toBe('unSend')
+    await expect(a.sendMessage(message)).resolves.toMatchObject({ data: { message: { status: 'success' } } })
+    expect((await rejection(a.createGroup({ type: TYPES.GRP_WORK, name: 'n', groupID: '1' }))).code).toBe(9002)
+    expect(hub.group('1')).toBeUndefined()
+  })
+
+  it('takes the revoke window and the permission table as options', async () => {
+    let clock = 1_000_000
+    const { hub, client } = setup({ now: () => clock, revokeWindowMs: Infinity, groupPermissions: { Work: { join: 'anyone' } } })
+    const a = await loggedIn(client(), '1')
+    const b = await loggedIn(client(), '2')
+    const sent = a.createTextMessage({ to: '2', conversationType: TYPES.CONV_C2C, payload: { text: 'x' } })
+    await a.sendMessage(sent)
+    clock += 86_400_000
+    await expect(a.revokeMessage(sent)).resolves.toMatchObject({ data: { message: { isRevoked: true } } })
+    hub.seedGroup({ groupID: '8', name: 'g', ownerID: '1' })
+    await expect(b.joinGroup({ groupID: '8' })).resolves.toMatchObject({ data: { status: 'JoinedSuccess' } })
+    await expect(b.joinGroup({ groupID: '8' })).resolves.toMatchObject({ data: { status: 'AlreadyInGroup' } })
+    expect(hub.members('8').map((m) => m.userID)).toEqual(['1', '2'])
+  })
+
+  it('reports upload progress on the sender as MESSAGE_MODIFIED and fails without an uploader', async () => {
+    const { client } = setup()
+    const a = await loggedIn(client(), '1')
+    const modified = record(a, [EVENT.MESSAGE_MODIFIED])
+    const voice = () => a.createAudioMessage({ to: '2', conversationType: TYPES.CONV_C2C, payload: { file: { path: 'blob:v', size: 5, duration: 2400 } } })
+    const orphan = voice()
+    expect((await rejection(a.sendMessage(orphan))).code).toBe(IM_ERR.UPLOAD_FAILED)
+    expect(orphan.status).toBe('fail')
+
+    a.registerPlugin({ 'cos-wx-sdk': { upload: async (_: unknown, progress: (p: number) => void) => (progress(50), { url: 'https://cdn.test/v.mp3' }) } })
+    const sent = voice()
+    await a.sendMessage(sent)
+    await flush()
+    expect(sent.payload).toEqual({ url: 'https://cdn.test/v.mp3', second: 2, size: 5 })
+    expect(modified.map((e) => (e.data as ImMessage[])[0]!.ID)).toEqual([orphan.ID, sent.ID])
+  })
+})
+
+describe('group administration', () => {
+  async function group() {
+    const { hub, client } = setup()
+    const [owner, admin, member, other] = [await loggedIn(client(), '1'), await loggedIn(client(), '2'), await loggedIn(client(), '3'), await loggedIn(client(), '4')]
+    hub.seedGroup({ groupID: '50', name: '单身群', ownerID: '1', memberIDs: ['2', '3', '4'] })
+    hub.setGroupRole('50', '2', TYPES.GRP_MBR_ROLE_ADMIN)
+    return { hub, owner, admin, member, other }
+  }
+
+  it('an administrator named by the server may remove and rename; the owner role stays fixed', async () => {
+    const { hub, admin, member } = await group()
+    await expect(admin.deleteGroupMember({ groupID: '50', userIDList: ['4'] })).resolves.toMatchObject({ data: { userIDList: ['4'] } })
+    await expect(admin.updateGroupProfile({ groupID: '50', name: '新群名' })).resolves.toMatchObject({ data: { group: { name: '新群名' } } })
+    expect((await member.getConversationProfile('GROUP50')).data.conversation.groupProfile).toMatchObject({ name: '新群名', memberCount: 3 })
+    expect(() => hub.setGroupRole('50', '1', TYPES.GRP_MBR_ROLE_MEMBER)).toThrow(TypeError)
+    expect(() => hub.setGroupRole('50', '9', TYPES.GRP_MBR_ROLE_ADMIN)).toThrow(TypeError)
+  })
+
+  it('quitting takes the group off the member list and tells the rest with a tip', async () => {
+    const { hub, owner, member } = await group()
+    const ownerGot = record(owner, [EVENT.MESSAGE_RECEIVED])
+    await member.quitGroup('50')
+    await flush()
+    expect((await member.getConversationList()).data.conversationList).toEqual([])
+    expect((await rejection(member.getConversationProfile('GROUP50'))).code).toBe(IM_ERR.NO_PERMISSION)
+    const tips = ownerGot.map((e) => (e.data as ImMessage[])[0]!)
+    expect(tips.map((m) => [m.type, (m.payload as { userIDList: string[] }).userIDList])).toEqual([[TYPES.MSG_GRP_TIP, ['3']]])
+    expect(hub.group('50')?.memberCount).toBe(3)
+  })
+
+  it('the owner removing every loaded member but themself leaves a one-member group and one notice each', async () => {
+    const { hub, owner } = await group()
+    const loaded = (await owner.getGroupMemberList({ groupID: '50', count: 100, offset: 0 })).data.memberList
+    const others = loaded.filter((m) => m.role !== TYPES.GRP_MBR_ROLE_OWNER).map((m) => m.userID)
+    await owner.deleteGroupMember({ groupID: '50', userIDList: others, reason: '' })
+    expect(hub.members('50').map((m) => m.userID)).toEqual(['1'])
+    for (const id of others) expect(hub.conversations(id).map((c) => [c.conversationID, c.unreadCount])).toEqual([[TYPES.CONV_SYSTEM, 1]])
+  })
+
+  it('member pages follow the offset and stop at the end', async () => {
+    const { member } = await group()
+    const first = (await member.getGroupMemberList({ groupID: '50', count: 3, offset: 0 })).data
+    const rest = (await member.getGroupMemberList({ groupID: '50', count: 3, offset: first.offset })).data
+    expect([first.memberList.map((m) => m.userID), first.offset]).toEqual([['1', '2', '3'], 3])
+    expect([rest.memberList.map((m) => m.userID), rest.offset]).toEqual([['4'], 4])
+  })
+})
+
+describe('the sender is the session, never the message object', () => {
+  it('a send with a forged sender goes out as the logged-in member', async () => {
+    const { hub, client } = setup()
+    const a = await loggedIn(client(), '1')
+    await loggedIn(client(), '2')
+    const message = a.createTextMessage({ to: '2', conversationType: TYPES.CONV_C2C, payload: { text: 'x' } })
+    message.from = '9'
+    await a.sendMessage(message)
+    expect(hub.messages('C2C1', '2').map((m) => m.from)).toEqual(['1'])
+    expect(hub.conversations('9')).toEqual([])
+  })
+
+  it.each([
+    ['revoke', (c: ImClient, m: ImMessage) => c.revokeMessage(m)],
+    ['delete', (c: ImClient, m: ImMessage) => c.deleteMessage([m])],
+  ])('%s of a message of others, passed with a forged sender, is refused by what the hub stored', async (_, act) => {
+    const { hub, client } = setup()
+    const a = await loggedIn(client(), '1')
+    await loggedIn(client(), '2')
+    const outsider = await loggedIn(client(), '3')
+    const sent = a.createTextMessage({ to: '2', conversationType: TYPES.CONV_C2C, payload: { text: 'x' } })
+    await a.sendMessage(sent)
+    const forged = { ...sent, from: '3', to: '3', conversationID: 'C2C3' }
+    expect((await rejection(act(outsider, forged))).code).toBe(IM_ERR.NO_PERMISSION)
+    expect(hub.messages('C2C1', '2')).toMatchObject([{ isRevoked: false, isDeleted: false }])
   })
 })
