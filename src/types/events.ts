@@ -1,3 +1,5 @@
+import type { ImMessage } from '../platform/im/types'
+
 /** A place chosen in the roaming history, handed to the home tab. */
 export interface RoamingChoice {
   address: string
@@ -14,6 +16,8 @@ export interface AppEvents {
   saveSelect11: unknown
   /** A place chosen in the roaming history. */
   saveSelect: RoamingChoice
+  /** The message list's video renderer asks the chat room to play that video in its overlay. */
+  videoPlayerHandler: { isPlay: boolean; message: ImMessage }
 }
 
 export type AppEventName = keyof AppEvents

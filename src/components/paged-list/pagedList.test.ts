@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../../test/harness'
 import { TRANSPORT_FAILURE } from '../../../test/scriptedServer'
 import { read } from '../../api/read'
-import { usePagedList } from './pagedList'
+import { useCursorList, usePagedList, type CursorPage } from './pagedList'
 
 /** A list over a scripted path that answers rows named after the page asked. */
 function setup(path = '/api/other/getSet') {
@@ -82,5 +82,70 @@ describe('the paged list', () => {
     t.server.held()[0]!.release(page('2'))
     await first
     expect(list.state).toMatchObject({ rows: [], page: 0, loading: false })
+  })
+})
+
+describe('the cursor list', () => {
+  /** Pages answered by hand: each call waits until the test settles it. */
+  function cursorSetup(place?: 'front' | 'back') {
+    const asked: string[] = []
+    const waiting: Array<(page: CursorPage<string> | null) => void> = []
+    const list = useCursorList<string>({
+      place,
+      fetch: (cursor) => {
+        asked.push(cursor)
+        return new Promise((resolve) => waiting.push(resolve))
+      },
+    })
+    const answer = (page: CursorPage<string> | null) => waiting.shift()!(page)
+    return { list, asked, answer }
+  }
+
+  it('reads upwards with the cursor it was handed, putting older pages in front, until completed', async () => {
+    const { list, asked, answer } = cursorSetup('front')
+    let sent = list.more()
+    answer({ rows: ['c', 'd'], cursor: 'c', completed: false })
+    expect(await sent).toBe(true)
+    sent = list.more()
+    answer({ rows: ['a', 'b'], cursor: 'a', completed: true })
+    await sent
+    expect(list.state).toMatchObject({ rows: ['a', 'b', 'c', 'd'], cursor: 'a', finished: true, page: 2 })
+    expect(await list.more()).toBe(false)
+    expect(asked).toEqual(['', 'c'])
+  })
+
+  it('asks one page at a time, and a failed page keeps its cursor for the next try', async () => {
+    const { list, asked, answer } = cursorSetup()
+    let sent = list.more()
+    answer({ rows: ['a'], cursor: 'a', completed: false })
+    await sent
+    sent = list.more()
+    expect(await list.more()).toBe(false)
+    answer(null)
+    expect(await sent).toBe(false)
+    expect(list.state).toMatchObject({ rows: ['a'], cursor: 'a', failed: true, loading: false })
+    const retried = list.next()
+    answer({ rows: ['b'], cursor: 'b', completed: false })
+    await retried
+    await sent
+    expect(asked).toEqual(['', 'a', 'a'])
+    expect(list.state).toMatchObject({ rows: ['a', 'b'], failed: false })
+  })
+
+  it('a cleared list drops the page still on its way and starts again from no cursor', async () => {
+    const { list, asked, answer } = cursorSetup()
+    let sent = list.more()
+    answer({ rows: ['a'], cursor: 'a', completed: false })
+    await sent
+    sent = list.more()
+    list.clear()
+    answer({ rows: ['late'], cursor: 'late', completed: false })
+    expect(await sent).toBe(false)
+    expect(list.state).toMatchObject({ rows: [], cursor: '', loading: false, finished: false })
+    const reloaded = list.reload()
+    answer({ rows: ['new'], cursor: 'new', completed: true })
+    await reloaded
+    expect(asked).toEqual(['', 'a', ''])
+    expect(list.state.rows).toEqual(['new'])
   })
 })

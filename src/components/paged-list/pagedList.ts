@@ -101,3 +101,98 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     },
   }
 }
+
+/** One page of a list paged by the service's own cursor. */
+export interface CursorPage<Row> {
+  rows: Row[]
+  /** What to hand back for the page before this one. */
+  cursor: string
+  /** Nothing lies beyond this page. */
+  completed: boolean
+}
+
+export interface CursorListOptions<Row> {
+  /**
+   * Asks for the page beyond `cursor` ("" for the first); null when it failed (the caller has
+   * shown what it shows). A throw is a fault of ours and is passed on.
+   */
+  fetch(cursor: string): Promise<CursorPage<Row> | null>
+  /** Where a page goes: "front" for a history read upwards (oldest first), else appended. */
+  place?: 'front' | 'back'
+}
+
+export interface CursorListState<Row> extends PagedListState<Row> {
+  /** The cursor of the next page; "" before the first. */
+  cursor: string
+}
+
+export interface CursorList<Row> extends PagedList<Row> {
+  readonly state: CursorListState<Row>
+  /**
+   * Asks for the next page with the current cursor: not once the list is finished, not while a
+   * page is on its way. Resolves whether a page was applied.
+   */
+  more(): Promise<boolean>
+}
+
+/**
+ * A list paged by a cursor the service hands back: the cursor moves only when its page arrived, a
+ * failed page keeps it, and the list is finished once the service says nothing lies beyond.
+ * `finished` plays the part of the page mode's empty page, so PagedList shows it the same way.
+ */
+export function useCursorList<Row>(options: CursorListOptions<Row>): CursorList<Row> {
+  const front = options.place === 'front'
+  const state = reactive({
+    rows: shallowReactive<Row[]>([]),
+    page: 0,
+    cursor: '',
+    loading: false,
+    finished: false,
+    failed: false,
+  }) as CursorListState<Row>
+  let generation = 0
+
+  async function ask(): Promise<boolean> {
+    const mine = generation
+    state.loading = true
+    let answer: CursorPage<Row> | null
+    try {
+      answer = await options.fetch(state.cursor)
+    } finally {
+      if (mine === generation) state.loading = false
+    }
+    if (mine !== generation) return false
+    if (!answer) {
+      state.failed = true
+      return false
+    }
+    state.failed = false
+    state.page++
+    state.cursor = answer.cursor
+    state.finished = answer.completed
+    if (front) state.rows.unshift(...answer.rows)
+    else state.rows.push(...answer.rows)
+    return true
+  }
+
+  const list: CursorList<Row> = {
+    state,
+    async more() {
+      if (state.loading || state.finished) return false
+      return ask()
+    },
+    async next() {
+      await list.more()
+    },
+    async reload() {
+      list.clear()
+      await ask()
+    },
+    clear() {
+      generation++
+      Object.assign(state, { page: 0, cursor: '', loading: false, finished: false, failed: false })
+      state.rows.splice(0)
+    },
+  }
+  return list
+}
