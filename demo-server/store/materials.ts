@@ -45,6 +45,17 @@ export interface MaterialStore {
   material(id: number): StoredMaterial | undefined
   addGift(gift: NewGift): Gift
   giftsTo(recipientId: number): Gift[]
+  /** Pieces of a catalogue material the member holds (0 when none). */
+  ownedNumber(memberId: number, materialId: number): number
+  /** Adds (or, negative, takes away) pieces; a holding that reaches 0 is gone. */
+  addOwned(memberId: number, materialId: number, pieces: number): void
+  /** The member's holdings in a second-level category, in catalogue order. */
+  owned(memberId: number, categoryId: number, offset: number, limit: number): OwnedPieces[]
+}
+
+/** A catalogue material with the pieces one member holds of it. */
+export interface OwnedPieces extends StoredMaterial {
+  number: number
 }
 
 export function createMaterialStore(db: Db): MaterialStore {
@@ -97,6 +108,24 @@ export function createMaterialStore(db: Db): MaterialStore {
     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *
   `)
   const giftsTo = db.prepare<[number], Gift>('SELECT * FROM gifts WHERE recipient_id = ? ORDER BY id')
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS owned_materials (
+      member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+      material_id INTEGER NOT NULL REFERENCES materials (id) ON DELETE CASCADE,
+      number INTEGER NOT NULL,
+      PRIMARY KEY (member_id, material_id)
+    );
+  `)
+  const ownedNumber = db.prepare<[number, number], { number: number }>('SELECT number FROM owned_materials WHERE member_id = ? AND material_id = ?')
+  const upsertOwned = db.prepare<[number, number, number]>(`
+    INSERT INTO owned_materials (member_id, material_id, number) VALUES (?, ?, ?)
+    ON CONFLICT (member_id, material_id) DO UPDATE SET number = number + excluded.number
+  `)
+  const dropEmpty = db.prepare<[number, number]>('DELETE FROM owned_materials WHERE member_id = ? AND material_id = ? AND number <= 0')
+  const owned = db.prepare<[number, number, number, number], OwnedPieces>(`
+    SELECT m.*, o.number FROM owned_materials o JOIN materials m ON m.id = o.material_id
+    WHERE o.member_id = ? AND m.category_id = ? AND o.number > 0 ORDER BY m.id LIMIT ? OFFSET ?
+  `)
 
   const stored = <T>(row: T | undefined): T => {
     if (!row) throw new Error('row not stored')
@@ -117,5 +146,11 @@ export function createMaterialStore(db: Db): MaterialStore {
         insertGift.get(g.giver_id, g.recipient_id, g.material_id, g.number, g.dynamics_id, g.amount_fen, g.createtime ?? Math.floor(Date.now() / 1000)),
       ),
     giftsTo: (recipientId) => giftsTo.all(recipientId),
+    ownedNumber: (memberId, materialId) => ownedNumber.get(memberId, materialId)?.number ?? 0,
+    addOwned(memberId, materialId, pieces) {
+      upsertOwned.run(memberId, materialId, pieces)
+      dropEmpty.run(memberId, materialId)
+    },
+    owned: (memberId, categoryId, offset, limit) => owned.all(memberId, categoryId, limit, offset),
   }
 }

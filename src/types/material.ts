@@ -14,3 +14,16 @@ export interface Material {
   price: number | string
   file?: string
 }
+
+/** A material the member owns: the catalogue fields plus the pieces held; requests name it by `sourcematerial_id`. */
+export interface OwnedMaterial extends Material {
+  number: number | string
+  sourcematerial_id: number | string
+}
+
+/** The chat background in use in a one-to-one chat. */
+export interface MaterialUsage {
+  id: number | string
+  image: string
+  sourcematerial_id: number | string
+}
