@@ -135,6 +135,17 @@ describe('the feeds', () => {
     expect(await call('/api/browse/getDynamicsNologinList', { ...FIRST_PAGE, ...fields })).toEqual({ code: 0, msg, data: null })
   })
 
+  it('gives one member\'s newest posts with userids (the chat room strip), and none of a member hidden from the viewer', async () => {
+    const author = store.posts.byId(1)!.user_id
+    const newest = store.posts.byAuthor(author).slice(0, 3).map((post) => post.id)
+    const rows = await feed({ userids: String(author), pagenum: '3', releaseregion: '' }, demoToken())
+    expect(rows.map((row) => row.id)).toEqual(newest)
+    expect(await feed({ userids: 'x', releaseregion: '' }, demoToken())).toEqual([])
+    const viewer = await newMember()
+    store.relations.turnOn(viewer.id, author, 1)
+    expect(await feed({ userids: String(author), releaseregion: '' }, viewer.token)).toEqual([])
+  })
+
   it('sends pictures as stored (paths and full addresses) and videos as full addresses, all served', async () => {
     const rows = await feed({ pagenum: '100' })
     const files = rows.flatMap((row) => row.files as string[])

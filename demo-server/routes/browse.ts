@@ -163,6 +163,14 @@ function feedPage(store: DemoStore, form: FormText<FeedQuery>, viewer: Member | 
   if (gender !== '' && gender !== '男' && gender !== '女') return fail(BROWSE_MSG.GENDER_INVALID)
   const page = pageOf(form, FEED_PAGE)
   if (!page) return fail(PAGE_MSG.PAGE_INVALID)
+  // One member's newest posts (the chat room's strip), unless that member is hidden from the viewer.
+  if ((form.userids ?? '').trim() !== '') {
+    const author = positiveInt(form.userids)
+    const hidden = viewer ? store.relations.hiddenFrom(viewer.id) : []
+    const own = author === undefined || hidden.includes(author) ? [] : store.posts.byAuthor(author)
+    const rows = own.slice(page.offset, page.offset + page.limit).map((post) => ({ ...post, km: distanceKm(lon, lat, post.lon, post.lat) }))
+    return ok({ data: dynamicRows(store, rows, viewer, base) })
+  }
   const region = regionOf(form.releaseregion)
   const posts = store.posts.feed({
     lon,

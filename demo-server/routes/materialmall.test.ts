@@ -70,9 +70,23 @@ describe('/api/materialmall/giftMaterials', () => {
     expect(res).toEqual({ code: 1, msg: MALL_MSG.GIVEN, data: null })
     expect(store.members.byId(me.id)?.money).toBe(90.1)
     expect(store.materials.giftsTo(me.author)).toMatchObject([{ giver_id: me.id, number: 3, dynamics_id: me.post, amount_fen: 990 }])
-    // From a chat, without a post.
-    expect(await give(me.token, { recipientid: String(me.author), id: String(giftNamed('玫瑰')), number: '1' })).toMatchObject({ code: 1 })
-    expect(store.members.byId(me.id)?.money).toBe(89.1)
+  })
+
+  it('gives owned pieces from a chat (no post), never more than owned, and charges nothing', async () => {
+    const me = await giver(100)
+    const rose = giftNamed('玫瑰')
+    const held = store.materials.ownedNumber(me.id, rose)
+    const theirs = store.materials.ownedNumber(me.author, rose)
+    store.materials.addOwned(me.id, rose, 2)
+    expect(await give(me.token, { recipientid: String(me.author), id: String(rose), number: String(held + 3) })).toEqual({
+      code: 0,
+      msg: MALL_MSG.PIECES_SHORT,
+      data: null,
+    })
+    expect(await give(me.token, { recipientid: String(me.author), id: String(rose), number: String(held + 2) })).toMatchObject({ code: 1 })
+    expect(store.materials.ownedNumber(me.id, rose)).toBe(0)
+    expect(store.materials.ownedNumber(me.author, rose)).toBe(theirs + held + 2)
+    expect(store.members.byId(me.id)?.money).toBe(100)
   })
 
   it('gives when the balance is exactly the price, and refuses a fen short', async () => {

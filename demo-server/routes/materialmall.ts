@@ -12,6 +12,7 @@ export const MALL_MSG = {
   NUMBER_INVALID: '请输入正确的赠送数量',
   POST_MISSING: '动态不存在',
   BALANCE_SHORT: '余额不足，请先充值',
+  PIECES_SHORT: '素材数量不足',
   GIVEN: '赠送成功',
 } as const
 
@@ -67,13 +68,23 @@ export function materialMallRoutes(app: Hono, ctx: DemoContext): void {
     if (!gift) return fail(MALL_MSG.MATERIAL_MISSING)
     const number = positiveInt(form.number)
     if (number === undefined || number > GIFT_NUMBER_MAX) return fail(MALL_MSG.NUMBER_INVALID)
-    // The chat gives without a post; a post named must be the recipient's.
+    // A post named must be the recipient's.
     const postText = (form.dynamics_id ?? '').trim()
     let postId: number | null = null
     if (postText !== '' && postText !== '0') {
       const post = store.posts.byId(positiveInt(postText) ?? 0)
       if (!post || post.user_id !== recipientId) return fail(MALL_MSG.POST_MISSING)
       postId = post.id
+    }
+    // Without a post (the chat room) the giver hands over pieces they own; nothing is paid.
+    if (postId === null) {
+      if (store.materials.ownedNumber(member.id, gift.id) < number) return fail(MALL_MSG.PIECES_SHORT)
+      store.db.transaction(() => {
+        store.materials.addOwned(member.id, gift.id, -number)
+        store.materials.addOwned(recipientId, gift.id, number)
+        store.materials.addGift({ giver_id: member.id, recipient_id: recipientId, material_id: gift.id, number, dynamics_id: null, amount_fen: 0 })
+      })()
+      return ok(null, MALL_MSG.GIVEN)
     }
     const cost = gift.price_fen * number
     const balance = fenOf(member.money)
