@@ -37,6 +37,8 @@ test('a member opens the chat from a home page and sees the header, the banners 
   await page.waitForTimeout(500)
   await page.screenshot({ path: 'test-results/screens/chat-room-c2c.png' })
 
+  // "我的素材" is a slot of the input bar's "更多" panel.
+  await room.getByRole('button', { name: '更多' }).click()
   await room.getByRole('button', { name: '我的素材' }).click()
   const panel = page.locator('.chat-room__panel')
   await expect(panel.getByText('我的素材')).toBeVisible()

@@ -1,4 +1,5 @@
 import type { CallingPlugin } from '../src/platform/calling'
+import { queueOperations, type CanvasPlatform, type DownloadResult, type DrawOperation, type DrawingCanvas, type ImageInfo } from '../src/platform/canvas'
 import type { Dialler } from '../src/platform/dialler'
 import type { UploadFile } from '../src/platform/http'
 import type { ObjectStoreUploader } from '../src/platform/objectStore'
@@ -7,6 +8,7 @@ import type { Media, PickedVideo } from '../src/platform/media'
 import type { Monitor, MonitorEvent } from '../src/platform/monitor'
 import type { PayFailure, PayProviderName, PayResult, Payment } from '../src/platform/pay'
 import type { Permission, PermissionName, PermissionState } from '../src/platform/permission'
+import type { RecordedAudio, Recorder, RecorderOptions } from '../src/platform/recorder'
 import type { SystemPlatform } from '../src/platform/system'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, Ui } from '../src/platform/ui'
 
@@ -297,5 +299,138 @@ export class FakeImUploader implements ObjectStoreUploader {
     if (next.fail) throw new Error('upload failed')
     for (const step of next.steps ?? [100]) onProgress?.(step)
     return { url: next.url ?? file.path }
+  }
+}
+
+/**
+ * Downloads answer by address from a table (an unlisted address answers 404, a listed failure
+ * rejects as a transport failure); canvases record what each `draw` put on them; exports give
+ * numbered files unless told to fail; shares are recorded.
+ */
+export class FakeCanvas implements CanvasPlatform {
+  readonly downloads: string[] = []
+  readonly draws: Array<{ id: string; keep: boolean; ops: DrawOperation[] }> = []
+  readonly exports: Array<{ id: string; quality: number }> = []
+  readonly shares: string[] = []
+  private statuses = new Map<string, number | 'fail'>()
+  private badPictures = new Set<string>()
+  private ratioFails = false
+  private exportFails = false
+  private files = 0
+
+  /** Downloads of this address answer this status (a file comes only with 200). */
+  willAnswer(url: string, statusCode: number | 'fail' = 200): this {
+    this.statuses.set(url, statusCode)
+    return this
+  }
+
+  /** The picture information of the file downloaded from this address cannot be read. */
+  unreadable(url: string): this {
+    this.badPictures.add(this.fileOf(url))
+    return this
+  }
+
+  failPixelRatio(): this {
+    this.ratioFails = true
+    return this
+  }
+
+  failExport(): this {
+    this.exportFails = true
+    return this
+  }
+
+  /** The local file a download of this address gives. */
+  fileOf(url: string): string {
+    return `file:test/${encodeURIComponent(url)}`
+  }
+
+  async download(url: string): Promise<DownloadResult> {
+    this.downloads.push(url)
+    const status = this.statuses.get(url) ?? 404
+    if (status === 'fail') throw new Error('download failed')
+    return { statusCode: status, path: status === 200 ? this.fileOf(url) : '' }
+  }
+
+  async imageInfo(path: string): Promise<ImageInfo> {
+    if (this.badPictures.has(path) || !path.startsWith('file:test/')) throw new Error('unreadable picture')
+    return { width: 351, height: 371, path }
+  }
+
+  async pixelRatio(): Promise<number> {
+    if (this.ratioFails) throw new Error('no system information')
+    return 2
+  }
+
+  canvas(id: string): DrawingCanvas {
+    const queue: DrawOperation[] = []
+    return {
+      ...queueOperations(queue),
+      draw: async (keep) => void this.draws.push({ id, keep, ops: queue.splice(0) }),
+      export: async (quality) => {
+        this.exports.push({ id, quality })
+        if (this.exportFails) throw new Error('export failed')
+        return `file:test/export-${++this.files}.png`
+      },
+    }
+  }
+
+  async shareImage(path: string): Promise<void> {
+    this.shares.push(path)
+  }
+}
+
+/**
+ * A scripted recorder: `willFailToStart()` makes the next start reject (no microphone);
+ * `willRecord(audio)` is what the next stop gives (unscripted: 2000 ms, 16000 bytes, audio/mp4);
+ * `stopByItself()` ends the recording under way as the 60 s limit does.
+ */
+export class FakeRecorder implements Recorder {
+  readonly starts: RecorderOptions[] = []
+  stops = 0
+  recording = false
+  private failures = 0
+  private script: Array<Partial<RecordedAudio>> = []
+  private listeners = new Set<(audio: RecordedAudio) => void>()
+  private count = 0
+
+  willFailToStart(): this {
+    this.failures++
+    return this
+  }
+
+  willRecord(audio: Partial<RecordedAudio>): this {
+    this.script.push(audio)
+    return this
+  }
+
+  async start(options: RecorderOptions): Promise<void> {
+    this.starts.push(options)
+    if (this.failures > 0) {
+      this.failures--
+      throw new Error('microphone refused')
+    }
+    this.recording = true
+  }
+
+  stop(): void {
+    this.stops++
+    if (this.recording) this.finish()
+  }
+
+  stopByItself(): void {
+    if (this.recording) this.finish()
+  }
+
+  onStop(listener: (audio: RecordedAudio) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  private finish() {
+    this.recording = false
+    const scripted = this.script.shift() ?? { duration: 2000, fileSize: 16000, type: 'audio/mp4' }
+    const audio: RecordedAudio = { tempFilePath: `blob:test/voice-${++this.count}`, ...scripted }
+    for (const listener of [...this.listeners]) listener(audio)
   }
 }

@@ -12,7 +12,7 @@ import type { PageFactory } from '../src/app/usePage'
 import type { PageHooks } from '../src/platform/nav/entry'
 import { createNavigator } from '../src/platform/nav/navigator'
 import { createMemoryStorage } from '../src/platform/storage'
-import { FakeDialler, FakeImUploader, FakeLocation, FakeMedia, FakePayment, FakePermission, FakeSystem, FakeUi, RecordingMonitor, fakeCalling } from './fakePlatform'
+import { FakeCanvas, FakeDialler, FakeImUploader, FakeLocation, FakeMedia, FakePayment, FakePermission, FakeRecorder, FakeSystem, FakeUi, RecordingMonitor, fakeCalling } from './fakePlatform'
 import { ScriptedServer } from './scriptedServer'
 
 export const TEST_SIGNING_KEY = 'test-signing-key'
@@ -58,6 +58,8 @@ export function createTestApp(options: TestAppOptions = {}) {
   const media = new FakeMedia()
   const location = new FakeLocation()
   const imUploads = new FakeImUploader()
+  const recorder = new FakeRecorder()
+  const canvas = new FakeCanvas()
   const monitors: RecordingMonitor[] = []
   // Handler failures are kept for the tests to look at, not printed.
   const faultLog: string[] = []
@@ -86,7 +88,9 @@ export function createTestApp(options: TestAppOptions = {}) {
     },
     im: hub.factory,
     imUploader: imUploads,
+    recorder,
     credentials: createMemoryCredentialStore(),
+    canvas,
   }
   const userSig = createLocalUserSigProvider({ sdkAppID: config.imAppId, key: config.imSigningKey, lifetime: config.userSigLifetime, now })
   const pay = new FakePayment()
@@ -114,6 +118,10 @@ export function createTestApp(options: TestAppOptions = {}) {
     hub,
     /** The IM picture and voice uploads: script with willAnswer/willFail; `uploads` records them. */
     imUploads,
+    /** The voice recorder: script with willRecord/willFailToStart/stopByItself; `starts`, `stops`. */
+    recorder,
+    /** Downloads by address, the recording canvas, exports and shares: see FakeCanvas. */
+    canvas,
     storage: platform.storage,
     bus: platform.bus,
     permission: platform.permission as FakePermission,

@@ -1,5 +1,6 @@
 import type { ImError } from '../../src/platform/im/types'
 import type { DemoStore } from '../store'
+import { reviewRefusal } from '../routes/messagesapi'
 
 /** The code of a send the demo's rules refuse; the message says why, in Chinese. */
 export const SEND_REFUSED = 3001
@@ -15,7 +16,7 @@ const memberId = (userID: string): number | null => (/^[1-9]\d{0,9}$/.test(userI
  */
 export function sendRefusal(
   store: DemoStore,
-  send: { from: string; to: string; conversationType: string },
+  send: { from: string; to: string; conversationType: string; message?: { type: string; payload: unknown } },
   nowSeconds: number,
 ): ImError | null {
   const fromId = memberId(send.from)
@@ -30,6 +31,12 @@ export function sendRefusal(
   const matchmaker = store.matchmakers.matchmakerOf(toId)
   if (matchmaker !== undefined && matchmaker !== fromId && Number(sender?.hongniangidentity ?? 1) === 1) {
     if (!store.chatApplications.has(fromId, toId, matchmaker, 1)) return refused('请先向对方红娘申请聊天')
+  }
+  // The content review, as the bar asks it before a one-to-one text leaves.
+  if (send.message?.type === 'TIMTextElem') {
+    const text = (send.message.payload as { text?: unknown } | null)?.text
+    const refusal = typeof text === 'string' ? reviewRefusal(text) : null
+    if (refusal) return refused(refusal)
   }
   return null
 }

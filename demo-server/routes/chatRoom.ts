@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
-import { apiRoutes, fail, ok, pageOf, PAGE_MSG, positiveInt, type DemoContext } from '../api'
+import { apiRoutes, fail, fullAddress, ok, pageOf, PAGE_MSG, positiveInt, type DemoContext } from '../api'
+import { ageOn } from '../seed/members'
 import type { Member } from '../store'
 
 export const CHAT_ROOM_MSG = {
@@ -30,6 +31,23 @@ function statusOf(text: string | undefined): number | null | undefined {
 }
 
 /** What the chat room asks of the app server: materials in use, hand-holding, chat reviews, invitations and rewards. */
+/** The member card the records screen shows with an application. */
+function applicationCard(member: Member | undefined, base: string) {
+  if (!member) return null
+  const orNull = (text: string) => (text === '' ? null : text)
+  return {
+    avatar: member.avatar ? fullAddress(member.avatar, base) : '',
+    username: member.username,
+    gender: orNull(member.gender),
+    age: member.birthday ? Math.max(0, ageOn(member.birthday, new Date())) : member.age,
+    constellation: orNull(member.constellation),
+    academic_degree: orNull(member.academic_degree),
+    occupation: orNull(member.occupation),
+    currentresidence: orNull(member.currentresidence ?? ''),
+    monthlyincome: orNull(member.monthlyincome),
+  }
+}
+
 export function chatRoomRoutes(app: Hono, ctx: DemoContext): void {
   const api = apiRoutes(app, ctx)
   const { store } = ctx
@@ -73,12 +91,14 @@ export function chatRoomRoutes(app: Hono, ctx: DemoContext): void {
   })
 
   api.signedIn('/api/materialmall/getmyMaterialList', ({ form, member }) => {
+    // Without a category (the bar's "下一个") the member's whole holding is listed.
+    const given = (form.id ?? '').trim() !== ''
     const id = positiveInt(form.id)
     const sub = id === undefined ? undefined : store.materials.category(id)
-    if (!sub || sub.parent_id === 0) return fail(CHAT_ROOM_MSG.CATEGORY_MISSING)
+    if (given && (!sub || sub.parent_id === 0)) return fail(CHAT_ROOM_MSG.CATEGORY_MISSING)
     const page = pageOf(form, LIST_PAGE)
     if (!page) return fail(PAGE_MSG.PAGE_INVALID)
-    const rows = store.materials.owned(member.id, sub.id, page.offset, page.limit).map((row) => ({
+    const rows = store.materials.owned(member.id, given && sub ? sub.id : null, page.offset, page.limit).map((row) => ({
       // The holding's own id differs from the material's: requests name the material.
       id: member.id * 100000 + row.id,
       sourcematerial_id: row.id,
@@ -102,7 +122,7 @@ export function chatRoomRoutes(app: Hono, ctx: DemoContext): void {
     return ok(null, CHAT_ROOM_MSG.HAND_SENT)
   })
 
-  api.signedIn('/api/matchmaker/getRedwomanChatReviewList', ({ form, member }) => {
+  api.signedIn('/api/matchmaker/getRedwomanChatReviewList', ({ form, member, c }) => {
     if (String(member.hongniangidentity) === '1') return fail(CHAT_ROOM_MSG.NOT_MATCHMAKER)
     const other = recipientOf(form.id, member)
     if (typeof other === 'string') return fail(other)
@@ -111,10 +131,16 @@ export function chatRoomRoutes(app: Hono, ctx: DemoContext): void {
     const page = pageOf(form, LIST_PAGE)
     if (!page) return fail(PAGE_MSG.PAGE_INVALID)
     const rows = store.chatRoom.applicationsFor(member.id, other.id, status)
-    return ok({ data: rows.slice(page.offset, page.offset + page.limit), total: rows.length })
+    // The matchmaker judges the one who asks: the applicant's card stands in the row.
+    const base = ctx.baseUrl(c)
+    const shown = rows.slice(page.offset, page.offset + page.limit).map((row) => {
+      const application = store.chatApplications.byId(row.id)
+      return { ...applicationCard(application && store.members.byId(application.applicant_id), base), ...row }
+    })
+    return ok({ data: shown, total: rows.length })
   })
 
-  api.signedIn('/api/messagesapi/getRedwomanChatReviewList', ({ form, member }) => {
+  api.signedIn('/api/messagesapi/getRedwomanChatReviewList', ({ form, member, c }) => {
     const other = recipientOf(form.matchmaker_id, member)
     if (typeof other === 'string') return fail(other)
     const status = statusOf(form.status)
@@ -122,7 +148,13 @@ export function chatRoomRoutes(app: Hono, ctx: DemoContext): void {
     const page = pageOf(form, LIST_PAGE)
     if (!page) return fail(PAGE_MSG.PAGE_INVALID)
     const rows = store.chatRoom.applicationsTo(member.id, other.id, status)
-    return ok({ data: rows.slice(page.offset, page.offset + page.limit), total: rows.length })
+    // The applicant sees the client asked for, under `user`.
+    const base = ctx.baseUrl(c)
+    const shown = rows.slice(page.offset, page.offset + page.limit).map((row) => {
+      const application = store.chatApplications.byId(row.id)
+      return { ...row, user: applicationCard(application && store.members.byId(application.chatting_person_id), base) }
+    })
+    return ok({ data: shown, total: rows.length })
   })
 
   api.signedIn('/api/matchmaker/inquiryInvitation', ({ form, member }) => {

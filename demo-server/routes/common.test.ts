@@ -38,6 +38,11 @@ describe('/api/common/upload', () => {
   it.each([
     ['a phone picture without a type', new File([png], 'IMG_0001.JPG'), /\.jpg$/, 'image/jpeg'],
     ['a video', new File([png], 'clip.mp4', { type: 'video/mp4' }), /\.mp4$/, 'video/mp4'],
+    // Voice messages as each browser's recorder gives them (type parameters dropped).
+    ['Chromium voice', new File([png], 'voice', { type: 'audio/webm;codecs=opus' }), /\.weba$/, 'audio/webm'],
+    ['Safari voice', new File([png], 'voice', { type: 'audio/mp4' }), /\.m4a$/, 'audio/mp4'],
+    ['AAC voice', new File([png], 'voice', { type: 'audio/aac' }), /\.aac$/, 'audio/aac'],
+    ['Firefox voice', new File([png], 'voice', { type: 'audio/ogg;codecs=opus' }), /\.ogg$/, 'audio/ogg'],
   ])('accepts %s', async (_, file, ext, type) => {
     const { data } = (await (await upload(file, demoToken())).json()) as { data: { url: string } }
     expect(data.url).toMatch(ext)
@@ -70,6 +75,7 @@ describe('/api/common/upload', () => {
     ['an empty file', new File([], 'a.png', { type: 'image/png' }), '请选择要上传的文件'],
     ['a text file', new File(['hi'], 'a.txt', { type: 'text/plain' }), '只能上传图片或视频'],
     ['an SVG picture', new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }), '只能上传图片或视频'],
+    ['other audio', new File(['RIFF'], 'a.wav', { type: 'audio/wav' }), '只能上传图片或视频'],
     ['a file over 20 MB', new File([new Uint8Array(20 * 1024 * 1024 + 1)], 'a.png', { type: 'image/png' }), '文件不能超过20MB'],
     ['a video over 20 MB', new File([new Uint8Array(21 * 1024 * 1024)], 'long.mp4', { type: 'video/mp4' }), '文件不能超过20MB'],
   ])('refuses %s', async (_, file, msg) => {

@@ -24,6 +24,11 @@ const UPLOAD_TYPES: Record<string, string> = {
   'video/quicktime': 'mov',
   'video/webm': 'webm',
   'video/3gpp': '3gp',
+  // Voice messages, in whatever container the browser's recorder gives.
+  'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
+  'audio/webm': 'weba',
+  'audio/ogg': 'ogg',
 }
 
 const TYPE_OF_EXT: Record<string, string> = {
@@ -31,7 +36,7 @@ const TYPE_OF_EXT: Record<string, string> = {
   jpeg: 'image/jpeg',
 }
 
-/** The stored type and extension of a file, or undefined when it is neither a picture nor a video. */
+/** The stored type and extension of a file, or undefined when it is no picture, video or voice. */
 export function uploadTypeOf(file: { type: string; name: string }): { type: string; ext: string } | undefined {
   let type = file.type.split(';')[0]?.trim().toLowerCase() ?? ''
   // Some phones send no type (or a generic one) for their pictures; the name tells then.
@@ -79,7 +84,7 @@ function serveFile(c: Context, files: FileStore, file: StoredFile): Response {
   return c.body(bytes, 200, { ...headers, 'Content-Length': String(bytes.byteLength) })
 }
 
-/** The picture and video upload, and the object store that serves what was uploaded or seeded. */
+/** The picture, video and voice upload, and the object store that serves what was uploaded or seeded. */
 export function commonRoutes(app: Hono, ctx: DemoContext): void {
   const { store } = ctx
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../testing'
+import { sendRefusal } from '../im/policy'
+import { BLOCKING_PAIR, HELD_MATERIALS, MATERIAL_HOLDERS } from '../seed/chatGates'
 import { CHAT_MSG, PRECHAT } from './messagesapi'
 
 const { call, demoToken, sessionOf, signUp, store } = testServer()
@@ -74,7 +76,51 @@ describe('/api/messagesapi/applyChat', () => {
     expect(await apply(client, matchmaker, token)).toEqual({ code: 0, msg, data: null })
   })
 
+  it('refuses an application that carries no fields with a message', async () => {
+    expect(await call('/api/messagesapi/applyChat', {}, demoToken())).toEqual({ code: 0, msg: CHAT_MSG.NOTHING_PREPARED, data: null })
+  })
+
   it('refuses a client’s application to chat with themself', async () => {
     expect(await apply(8, 28, sessionOf(8))).toEqual({ code: 0, msg: CHAT_MSG.OWN_APPLICATION, data: null })
+  })
+})
+
+describe('/api/messagesapi/contentReview', () => {
+  it.each([
+    ['an ordinary text', '周末一起去爬山吗', 1, CHAT_MSG.REVIEW_PASSED],
+    ['a seeded word', '一起去赌博吧', 0, CHAT_MSG.REVIEW_REFUSED],
+    ['a word split by spaces', '加 微 信聊', 0, CHAT_MSG.REVIEW_REFUSED],
+    ['an empty text', '   ', 0, CHAT_MSG.REVIEW_EMPTY],
+  ])('answers %s with %i', async (_, content, code, msg) => {
+    expect(await call('/api/messagesapi/contentReview', { content }, demoToken())).toEqual({ code, msg, data: null })
+  })
+
+  it('answers 401 without a session', async () => {
+    expect(await call('/api/messagesapi/contentReview', { content: '你好' })).toMatchObject({ code: 401 })
+  })
+})
+
+describe('the IM send hook', () => {
+  const now = Math.floor(Date.now() / 1000)
+  const text = (body: string) => ({ type: 'TIMTextElem', payload: { text: body } })
+  const voice = { type: 'TIMSoundElem', payload: { url: 'http://demo.test/uploads/u/a.m4a' } }
+
+  it.each([
+    ['a refused one-to-one text', '1', '2', 'C2C', text('来赌博'), CHAT_MSG.REVIEW_REFUSED],
+    ['a clean one-to-one text', '1', '2', 'C2C', text('你好'), null],
+    ['a refused word in a group', '1', '900', 'GROUP', text('来赌博'), null],
+    ['a voice message', '1', '2', 'C2C', voice, null],
+    ['the blocked member writing to the blocker', String(BLOCKING_PAIR.blocked), String(BLOCKING_PAIR.blocker), 'C2C', text('你好'), '已被此用户拉黑'],
+    ['the blocker writing back', String(BLOCKING_PAIR.blocker), String(BLOCKING_PAIR.blocked), 'C2C', text('你好'), '已拉黑此用户'],
+  ])('answers %s', (_, from, to, conversationType, message, refusal) => {
+    expect(sendRefusal(store, { from, to, conversationType, message }, now)?.message ?? null).toBe(refusal)
+  })
+})
+
+describe('the send gates seeds', () => {
+  it.each(MATERIAL_HOLDERS)('member %i holds exactly three materials', (member) => {
+    const subs = store.materials.firstLevel(1, 0, 100).flatMap((first) => store.materials.secondLevel(first.id))
+    const held = subs.flatMap((sub) => store.materials.owned(member, sub.id, 0, 1000))
+    expect(held).toHaveLength(HELD_MATERIALS)
   })
 })

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { ApiResponse } from '../../src/types/api'
 import { apiRoutes, fail, ok, positiveInt, type DemoContext } from '../api'
 import type { DemoStore, Member } from '../store'
+import { REVIEW_WORDS } from '../seed/chatGates'
 
 export const CHAT_MSG = {
   MEMBER_MISSING: '用户不存在',
@@ -14,7 +15,18 @@ export const CHAT_MSG = {
   OWN_APPLICATION: '不能申请与自己聊天',
   DUPLICATE: '已提交过申请，请等待红娘审核',
   APPLIED: '申请已提交，请等待红娘审核',
+  NOTHING_PREPARED: '申请信息不完整，请重新进入聊天',
+  REVIEW_REFUSED: '内容包含敏感词，请修改后发送',
+  REVIEW_PASSED: '审核通过',
+  REVIEW_EMPTY: '请输入内容',
 } as const
+
+/** The content review of a text: the refusal text, or null when it may be sent. */
+export function reviewRefusal(text: string, words: readonly string[] = REVIEW_WORDS): string | null {
+  // Spaces and case do not hide a word.
+  const plain = text.replace(/\s+/g, '').toLowerCase()
+  return words.some((word) => plain.includes(word.toLowerCase())) ? CHAT_MSG.REVIEW_REFUSED : null
+}
 
 /** The answers of `/api/messagesapi/prechat` besides 1. */
 export const PRECHAT = { APPLY: 101, MATCHMAKER: 102, PENDING: 103 } as const
@@ -54,6 +66,8 @@ export function messagesApiRoutes(app: Hono, ctx: DemoContext): void {
   })
 
   api.signedIn('/api/messagesapi/applyChat', ({ form, member }) => {
+    // The bar sends no fields when the gate prepared nothing (after 102, or before it decided).
+    if (!form.chatting_person_id && !form.matchmaker_id) return fail(CHAT_MSG.NOTHING_PREPARED)
     const client = memberId(form.chatting_person_id)
     const matchmaker = memberId(form.matchmaker_id)
     if (client === undefined || matchmaker === undefined) return fail(CHAT_MSG.MEMBER_MISSING)
@@ -63,5 +77,12 @@ export function messagesApiRoutes(app: Hono, ctx: DemoContext): void {
     if (store.chatApplications.has(member.id, client, matchmaker, 0)) return fail(CHAT_MSG.DUPLICATE)
     store.chatApplications.add({ applicant_id: member.id, chatting_person_id: client, matchmaker_id: matchmaker })
     return ok(null, CHAT_MSG.APPLIED)
+  })
+
+  api.signedIn('/api/messagesapi/contentReview', ({ form }) => {
+    const content = form.content ?? ''
+    if (content.trim() === '') return fail(CHAT_MSG.REVIEW_EMPTY)
+    const refusal = reviewRefusal(content)
+    return refusal ? fail(refusal) : ok(null, CHAT_MSG.REVIEW_PASSED)
   })
 }

@@ -49,8 +49,8 @@ export interface MaterialStore {
   ownedNumber(memberId: number, materialId: number): number
   /** Adds (or, negative, takes away) pieces; a holding that reaches 0 is gone. */
   addOwned(memberId: number, materialId: number, pieces: number): void
-  /** The member's holdings in a second-level category, in catalogue order. */
-  owned(memberId: number, categoryId: number, offset: number, limit: number): OwnedPieces[]
+  /** The member's holdings in a second-level category (or in every category, for null), in catalogue order. */
+  owned(memberId: number, categoryId: number | null, offset: number, limit: number): OwnedPieces[]
 }
 
 /** A catalogue material with the pieces one member holds of it. */
@@ -126,6 +126,10 @@ export function createMaterialStore(db: Db): MaterialStore {
     SELECT m.*, o.number FROM owned_materials o JOIN materials m ON m.id = o.material_id
     WHERE o.member_id = ? AND m.category_id = ? AND o.number > 0 ORDER BY m.id LIMIT ? OFFSET ?
   `)
+  const ownedAll = db.prepare<[number, number, number], OwnedPieces>(`
+    SELECT m.*, o.number FROM owned_materials o JOIN materials m ON m.id = o.material_id
+    WHERE o.member_id = ? AND o.number > 0 ORDER BY m.id LIMIT ? OFFSET ?
+  `)
 
   const stored = <T>(row: T | undefined): T => {
     if (!row) throw new Error('row not stored')
@@ -151,6 +155,7 @@ export function createMaterialStore(db: Db): MaterialStore {
       upsertOwned.run(memberId, materialId, pieces)
       dropEmpty.run(memberId, materialId)
     },
-    owned: (memberId, categoryId, offset, limit) => owned.all(memberId, categoryId, limit, offset),
+    owned: (memberId, categoryId, offset, limit) =>
+      categoryId === null ? ownedAll.all(memberId, limit, offset) : owned.all(memberId, categoryId, limit, offset),
   }
 }

@@ -22,8 +22,9 @@ export interface MaterialMallApi {
     data: WxPayOrderInfo | null
   }
   /** The member's own materials of a second-level category (`type` 1). */
+  /** Without `id`, the holdings of every category. */
   '/api/materialmall/getmyMaterialList': {
-    form: { id: number | string; type: number; page: number; pagenum: number }
+    form: { id?: number | string; type: number; page: number; pagenum: number }
     data: ApiPage<OwnedMaterial>
   }
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform'
 import type { EventBus } from '../platform/bus'
 import type { CallingPlugin } from '../platform/calling'
+import type { CanvasPlatform } from '../platform/canvas'
 import type { Dialler } from '../platform/dialler'
 import type { FaultSink } from '../platform/faults'
 import type { ImClient } from '../platform/im'
@@ -9,6 +10,7 @@ import type { Media } from '../platform/media'
 import type { Monitor } from '../platform/monitor'
 import type { Navigator } from '../platform/nav/navigator'
 import type { Permission } from '../platform/permission'
+import type { Recorder } from '../platform/recorder'
 import { createBrowserPayment, type Payment } from '../platform/pay'
 import type { Storage } from '../platform/storage'
 import type { SystemPlatform } from '../platform/system'
@@ -48,6 +50,8 @@ export interface AppContext {
   readonly system: SystemPlatform
   readonly permission: Permission
   readonly dialler: Dialler
+  /** The audio recorder of voice messages. */
+  readonly recorder: Recorder
   readonly monitor: Monitor
   /** Where handlers nobody awaits report their failures. */
   readonly faults: FaultSink
@@ -68,6 +72,8 @@ export interface AppContext {
   readonly calling: CallingPlugin | null
   /** The platform payment, keyed by provider (see platform/pay). */
   readonly pay: Payment
+  /** Downloads, the drawing canvas and its export, the share-image menu. */
+  readonly canvas: CanvasPlatform
 }
 
 export function createAppContext(platform: Platform, config: AppConfig, userSig: UserSigProvider, pay?: Payment): AppContext {
@@ -90,7 +96,9 @@ export function createAppContext(platform: Platform, config: AppConfig, userSig:
     system: platform.system,
     permission: platform.permission,
     dialler: platform.dialler,
+    recorder: platform.recorder,
     monitor: app.monitor,
+    canvas: platform.canvas,
     faults: platform.faults,
     proims,
     showToast,

@@ -2,6 +2,7 @@ import type { AppConfig } from '../app/config'
 import { createReverseGeocode } from '../core/geocode'
 import { createEventBus, type EventBus } from './bus'
 import { loadBrowserPlugin, type PluginLoader } from './calling'
+import { createBrowserCanvas, type CanvasPlatform } from './canvas'
 import { createMemoryCredentialStore, type CredentialStore } from './credentials'
 import { createBrowserDialler, type Dialler } from './dialler'
 import { createFaultSink, type FaultSink } from './faults'
@@ -15,8 +16,11 @@ import { createBrowserLocation } from './map/browserLocation'
 import { createBrowserHistory } from './nav/browserHistory'
 import { createNavigator, type Navigator } from './nav/navigator'
 import { parseUrl } from './nav/query'
-import { createLocalUploader, type ObjectStoreUploader } from './objectStore'
+import type { ObjectStoreUploader } from './objectStore'
+import { createServerImUploader } from './imUploader'
+import { sessionToken } from '../core/session'
 import { createBrowserPermission, type Permission } from './permission'
+import { createBrowserRecorder, type Recorder } from './recorder'
 import { createBrowserStorage, type Storage } from './storage'
 import { createBrowserSystem, type SystemPlatform } from './system'
 import { createVantUi, type Ui } from './ui'
@@ -40,7 +44,11 @@ export interface Platform {
   loadPlugin: PluginLoader
   im: ImFactory
   imUploader: ObjectStoreUploader
+  /** The audio recorder of voice messages. */
+  recorder: Recorder
   credentials: CredentialStore
+  /** Downloads, the drawing canvas and its export, the share-image menu. */
+  canvas: CanvasPlatform
 }
 
 export function createBrowserPlatform(config: AppConfig): Platform {
@@ -68,7 +76,10 @@ export function createBrowserPlatform(config: AppConfig): Platform {
     createMonitor: createBrowserMonitor,
     loadPlugin: loadBrowserPlugin,
     im,
-    imUploader: createLocalUploader(),
+    // Pictures and voice go to the app server's object store, so the partner's window loads them.
+    imUploader: createServerImUploader({ appServer: config.appServer, timeoutMs: config.timeoutMs, token: () => sessionToken(createBrowserStorage()) }),
+    recorder: createBrowserRecorder(),
     credentials: createMemoryCredentialStore(),
+    canvas: createBrowserCanvas({ timeoutMs: config.timeoutMs }),
   }
 }

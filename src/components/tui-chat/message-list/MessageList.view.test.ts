@@ -20,7 +20,14 @@ const BACKGROUND = '/api/messagesapi/getMaterialusagerecord'
 async function signedIn(storage: Record<string, unknown> = {}) {
   const t = createTestApp({ storage })
   t.launch()
-  t.server.on(BACKGROUND, { code: 1, data: null })
+  t.server
+    .on(BACKGROUND, { code: 1, data: null })
+    // What the input bar reads before it sends a one-to-one text.
+    .on('/api/personal/getUserInfo', { code: 1, data: { id: 1, hongniangidentity: 1, userstatus: 1 } })
+    .on('/api/personal/getSpecifyuserinfo', { code: 1, data: { id: 2, redladycustomer: 0 } })
+    .on('/api/other/getSet', { code: 1, data: { value: '0' } })
+    .on('/api/messagesapi/contentReview', { code: 1 })
+    .on('/api/messagesapi/prechat', { code: 1 })
   await t.ctx.im.login({ userID: '1', userSig: t.userSigFor('1') })
   const peer = await t.imPeer('2')
   return { t, peer }
@@ -61,7 +68,11 @@ async function type(text: string) {
   const field = document.querySelector<HTMLInputElement>('.message-input__field')!
   field.value = text
   field.dispatchEvent(new Event('input'))
-  document.querySelector<HTMLButtonElement>('.message-input__send')!.click()
+  await flushPromises()
+  // "发送" takes the more icon's place once there is text; blank text is sent by the keyboard's key.
+  const send = document.querySelector<HTMLButtonElement>('.message-input__send')
+  if (send) send.click()
+  else field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
   await flushPromises()
 }
 
