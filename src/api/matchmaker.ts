@@ -14,6 +14,8 @@ export interface MatchmakerApi {
     form: { id: number | string; status: number; page: number; pagenum: number }
     data: ApiPage<ChatApplication>
   }
+  /** The application's matchmaker approves (`type` 1) or rejects (2) it. */
+  '/api/matchmaker/reviewApplicationChat': { form: { type: number; id: number | string }; data: unknown }
   /** The service order between the viewing matchmaker and the member, or null. */
   '/api/matchmaker/inquiryInvitation': { form: { chatting_person_id: number | string }; data: unknown }
 }
