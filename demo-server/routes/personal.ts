@@ -7,6 +7,7 @@ import { OPTION_TYPES, PROFILE_OPTIONS } from '../seed/options'
 import { BASE_MARK } from '../seed/documents'
 import type { DemoStore, Member } from '../store'
 import { isMuted } from './browse'
+import { codePicturePath } from './invitation'
 
 export const PROFILE_MSG = {
   SAVED: '保存成功',
@@ -340,7 +341,7 @@ export function ownProfile(store: DemoStore, member: Member, base: string, today
     messagereminderswitch: member.messagereminderswitch,
     dynamicnumbers: store.posts.countByAuthor(member.id),
     userstory: 0,
-    inviteminiqrcode: '',
+    inviteminiqrcode: codePicturePath(member.id),
     characteristic: '',
     lon: member.lon,
     lat: member.lat,

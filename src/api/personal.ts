@@ -1,8 +1,9 @@
 import type { ApiPage } from '../types/api'
 import type { WxPayOrderInfo } from '../types/payment'
-import type { MembershipPackage, PrivilegeStatement, SuccessCase, UserSwitches } from '../types/centre'
+import type { ChatStats, MembershipPackage, PrivilegeStatement, SuccessCase, TeamMember, UserSwitches } from '../types/centre'
 import type { MemberPost, PublishedPost } from '../types/post'
 import type { FitReport, TestQuestion, TopicCategory } from '../types/questionnaire'
+import type { UserCard } from '../types/relations'
 import type { Career, Industry, InfoLabel, InterestCategory, MateSelection, UserHomeProfile, UserProfile } from '../types/user'
 import type { ApiCaller } from './read'
 import { read } from './read'
@@ -123,6 +124,12 @@ export interface PersonalApi {
     form: { followed_person_id: number | string }
     data: unknown
   }
+  /** The members the member follows. */
+  '/api/personal/getFollowList': { form: { page: number; pagenum: number; keyword?: string }; data: ApiPage<UserCard> }
+  /** The member's fans. */
+  '/api/personal/getFanList': { form: { page: number; pagenum: number; keyword: string }; data: ApiPage<UserCard> }
+  /** Ends the follow record `followrecord_id` of one of the member's fans. */
+  '/api/personal/removeFans': { form: { followrecord_id: number | string }; data: unknown }
   /** The questionnaire's categories. */
   '/api/personal/getTopicclassification': {
     form: Record<string, never>
@@ -184,6 +191,14 @@ export interface PersonalApi {
   }
   /** Invites the member `id` to hold hands; `insight` may be empty. */
   '/api/personal/addHandhand': { form: { id: number | string; insight: string }; data: unknown }
+  /** The real-name certification, both fields as typed. */
+  '/api/personal/addAuthentication': { form: { realname: string; idnumber: string }; data: unknown }
+  /** Either education number (学信网 code or 教留服 certificate), as typed. */
+  '/api/personal/addEducationcertification': { form: { onlineverificationcode: string }; data: unknown }
+  /** The members registered with the member's invitation code, as a page object. */
+  '/api/personal/getMyteam': { form: Record<string, never>; data: ApiPage<TeamMember> }
+  /** The member's chat figures since registration. */
+  '/api/personal/monthlyStatistics': { form: Record<string, never>; data: ChatStats }
 }
 
 /** The signed-in member's own record. */

@@ -11,6 +11,8 @@ export interface PageConfig {
   ownHeader: boolean
   /** One of the IM kit's screens: only the kicked-out sign-in is ever opened. */
   kit?: boolean
+  /** Background colour of the title bar, where the page has its own. */
+  titleColor?: string
 }
 
 export interface TabConfig {
@@ -85,7 +87,7 @@ export const PAGES: readonly PageConfig[] = [
   p('pages/xiaoXi/haoYou4', '管理员添加', true),
   p('pages/mine/user/qimoTongJi', 'Qimo统计', true),
   p('pages/mine/user/touGaoJiLu', '投稿记录'),
-  p('pages/mine/user/yaoQingHaoYou', '邀请好友'),
+  { ...p('pages/mine/user/yaoQingHaoYou', '邀请好友'), titleColor: '#FFD2CA' },
   p('pages/mine/hongNiang/shenQing', '申请成为红娘'),
   p('pages/mine/hongNiang/peiXunZiLiao', '培训资料'),
   p('pages/mine/hongNiang/ziLiaoDetail', '资料详情'),

@@ -47,3 +47,30 @@ export interface MembershipPackage {
   /** Free greetings a day. */
   greetings_frequency: number | string
 }
+
+/** A member the signed-in member invited (`TeamMember`): `avatar` relative to the object store. */
+export interface TeamMember {
+  avatar: string
+  username: string
+  /** Unix seconds. */
+  createtime: number | string
+}
+
+/** The member's chat figures since registration (`ChatStats`), with two server HTML texts. */
+export interface ChatStats {
+  introductionQimoStatistics: string
+  registrationdays: number | string
+  string: string
+  activeinitiatorsnumber: number | string
+  initiatedmessagesnumber: number | string
+  proactiverepliesinitiatednumber: number | string
+  activelyinitiatedreplymessagesnumber: number | string
+  proactivelygreetnumber: number | string
+  proactivegreetingmessagesnumber: number | string
+  repliesnumber: number | string
+  repliesmessagesnumber: number | string
+  staytouchweek: number | string
+  staytouchJanuary: number | string
+  frequentexchangepeople: number | string
+  textreminder: string
+}
