@@ -135,21 +135,34 @@ describe('/api/other/addFreezeappeal and the profile\'s punishmentappeal', () =>
 })
 
 describe('/api/other/addPunishmentappeal', () => {
+  const noticeFor = (memberId: number) =>
+    store.inbox.addAnnouncement({
+      member_id: memberId,
+      type: 1,
+      reporttype: 1,
+      content: '违规发言',
+      punishmenttype: 2,
+      reportnotificationtype: 1,
+      banexpirationdeadline: Math.floor(Date.now() / 1000) + 86400,
+    }).id
+
   it('keeps the appeal with the notice id; every submission counts', async () => {
     const token = sessionOf(28)
+    const notice = noticeFor(28)
     const picture = await ownUpload(token)
-    for (let i = 0; i < 2; i++) expect((await call('/api/other/addPunishmentappeal', { id: '41', appealcontent: '误判', images: picture }, token)).code).toBe(1)
+    for (let i = 0; i < 2; i++) expect((await call('/api/other/addPunishmentappeal', { id: String(notice), appealcontent: '误判', images: picture }, token)).code).toBe(1)
     expect(store.reports.punishmentAppealsBy(28).map((a) => [a.notice_id, a.images])).toEqual([
-      [41, picture],
-      [41, picture],
+      [notice, picture],
+      [notice, picture],
     ])
   })
 
   it.each([
-    ['no notice id', { id: '', appealcontent: '', images: '' }, REPORT_MSG.NOTICE_INVALID],
-    ['a picture from elsewhere', { id: '41', appealcontent: '', images: 'ftp://x/y.png' }, REPORT_MSG.IMAGES_INVALID],
+    ['no notice id', () => ({ id: '', appealcontent: '', images: '' }), REPORT_MSG.NOTICE_INVALID],
+    ['another member\'s notice', () => ({ id: String(noticeFor(28)), appealcontent: '', images: '' }), REPORT_MSG.NOTICE_INVALID],
+    ['a picture from elsewhere', () => ({ id: String(noticeFor(29)), appealcontent: '', images: 'ftp://x/y.png' }), REPORT_MSG.IMAGES_INVALID],
   ])('refuses %s', async (_name, form, msg) => {
-    expect(await call('/api/other/addPunishmentappeal', form, sessionOf(29))).toMatchObject({ code: 0, msg })
+    expect(await call('/api/other/addPunishmentappeal', form(), sessionOf(29))).toMatchObject({ code: 0, msg })
   })
 })
 

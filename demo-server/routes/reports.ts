@@ -115,7 +115,10 @@ export function reportsRoutes(app: Hono, ctx: DemoContext): void {
 
   api.signedIn('/api/other/addPunishmentappeal', ({ form, member, c }) => {
     const noticeId = positiveInt(form.id)
-    if (noticeId === undefined) return fail(REPORT_MSG.NOTICE_INVALID)
+    // Only a penalty notice of the member's own can be appealed.
+    if (noticeId === undefined || !store.inbox.announcementsFor(member.id, 1000, 0).some((notice) => notice.id === noticeId)) {
+      return fail(REPORT_MSG.NOTICE_INVALID)
+    }
     const appealcontent = form.appealcontent ?? ''
     if (tooLong(appealcontent)) return fail(REPORT_MSG.TEXT_TOO_LONG)
     const images = ownUploads(store, form.images ?? '', ctx.baseUrl(c))
