@@ -24,10 +24,14 @@ import { materialMallRoutes } from './routes/materialmall'
 import { messagesApiRoutes } from './routes/messagesapi'
 import { otherRoutes } from './routes/other'
 import { personalRoutes } from './routes/personal'
+import { invitationRoutes } from './routes/invitation'
 import { pictureRoutes } from './routes/pictures'
+import { messagesTabRoutes } from './routes/messagesTab'
+import { inboxRoutes } from './routes/inbox'
 import { smsRoutes } from './routes/sms'
 import { staticRoutes } from './routes/static'
 import { userRoutes } from './routes/user'
+import { certificationRoutes } from './routes/certification'
 import { DEFAULT_SEED, seedStore } from './seed'
 import { OPENAUDIT } from './seed/documents'
 import { openStore, type DemoStore } from './store'
@@ -40,6 +44,8 @@ const AREAS: RouteModule[] = [
   amapRoutes,
   smsRoutes,
   userRoutes,
+  // Ahead of personalRoutes: it adds the code picture to their profile answer.
+  invitationRoutes,
   personalRoutes,
   browseRoutes,
   materialMallRoutes,
@@ -55,6 +61,9 @@ const AREAS: RouteModule[] = [
   centreRoutes,
   chatRoomRoutes,
   pictureRoutes,
+  messagesTabRoutes,
+  inboxRoutes,
+  certificationRoutes,
 ]
 
 export interface DemoServerOptions {

@@ -18,6 +18,11 @@ import { seedWallet } from './wallet'
 import { seedCentre } from './centre'
 import { seedOwnedMaterials } from './ownedMaterials'
 import { seedIm } from './im'
+import { seedInvitation } from './invitation'
+import { seedExclusiveService } from './exclusiveService'
+import { seedInbox } from './inbox'
+import { seedChatGates } from './chatGates'
+import { seedMessagesTab } from './messagesTab'
 
 /** The seeded account the demo signs in with; printed at start. */
 export const DEMO_MEMBER_ID = 1
@@ -87,6 +92,11 @@ const STEPS: SeedStep[] = [
   { area: 'centre', run: seedCentre },
   { area: 'ownedMaterials', run: seedOwnedMaterials },
   { area: 'im', run: seedIm },
+  { area: 'exclusiveService', run: seedExclusiveService },
+  { area: 'invitation', run: seedInvitation },
+  { area: 'chatGates', run: seedChatGates },
+  { area: 'messagesTab', run: seedMessagesTab },
+  { area: 'inbox', run: seedInbox },
 ]
 
 /** Every seeded area, in the order they are seeded. */

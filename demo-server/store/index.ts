@@ -13,6 +13,7 @@ import { createOptionStore, type OptionStore } from './options'
 import { createPostStore, type PostStore } from './posts'
 import { createQuestionnaireStore, type QuestionnaireStore } from './questionnaire'
 import { createPostViewStore, type PostViewStore } from './postViews'
+import { createInboxStore, type InboxStore } from './inbox'
 import { createRemarkStore, type RemarkStore } from './remarks'
 import { createReportStore, type ReportStore } from './reports'
 import { createRelationStore, type RelationStore } from './relations'
@@ -22,6 +23,8 @@ import { createSmsStore, type SmsStore } from './sms'
 import { createWalletStore, type WalletStore } from './wallet'
 import { createImStore, type ImStore } from './im'
 import { createChatRoomStore, type ChatRoomStore } from './chatRoom'
+import { createCertificationStore, type CertificationStore } from './certification'
+import { createMessagesTabStore, type MessagesTabStore } from './messagesTab'
 
 export type { Member } from './members'
 export type { StoredFile } from './files'
@@ -53,6 +56,8 @@ export interface DemoStore {
   readonly questionnaire: QuestionnaireStore
   readonly remarks: RemarkStore
   readonly postViews: PostViewStore
+  /** Announcements, penalty notices and profile visits of the inboxes and the visitors list. */
+  readonly inbox: InboxStore
   readonly reports: ReportStore
   /** Ledgers, coin packages, membership plans and every paid order. */
   readonly wallet: WalletStore
@@ -60,6 +65,10 @@ export interface DemoStore {
   readonly im: ImStore
   /** The chat room's backgrounds, hand-holding invitations and the pairs it asks about. */
   readonly chatRoom: ChatRoomStore
+  /** Certification submissions, the exclusive service's articles and analysis requests. */
+  readonly certification: CertificationStore
+  /** The messages tab's warnings and last sign-in times. */
+  readonly messagesTab: MessagesTabStore
   close(): void
 }
 
@@ -104,11 +113,14 @@ export function openStore(options: StoreOptions = {}): DemoStore {
       questionnaire: createQuestionnaireStore(db),
       remarks: createRemarkStore(db),
       postViews: createPostViewStore(db),
+      inbox: createInboxStore(db),
       reports: createReportStore(db),
       // A member store holds no state of its own, so the wallet may have its own over the same tables.
       wallet: createWalletStore(db, createMemberStore(db)),
       im: createImStore(db),
       chatRoom: createChatRoomStore(db),
+      certification: createCertificationStore(db),
+      messagesTab: createMessagesTabStore(db),
       close() {
         if (db.open) db.close()
       },
