@@ -124,3 +124,19 @@ export function fullAddress(stored: string, base: string): string {
   const expanded = stored.split(BASE_MARK).join(base)
   return expanded.startsWith('/') ? base + expanded : expanded
 }
+
+/**
+ * A form's pictures (addresses joined by ",") as kept, or null when one is not an upload of this
+ * server made by a member (a seeded picture or another host), or there are more than `max`.
+ */
+export function ownUploadList(store: DemoStore, images: string, base: string, max: number): string | null {
+  if (images === '') return ''
+  const list = images.split(',')
+  if (list.length > max) return null
+  for (const url of list) {
+    if (!url.startsWith(`${base}/uploads/`)) return null
+    const file = store.files.get(url.slice(base.length))
+    if (!file || file.seeded) return null
+  }
+  return images
+}

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_SMS_CODE } from '../demo-server/seed'
 import { mobileOf } from '../demo-server/seed/members'
-import { openSignIn, signIn } from './support/signIn'
+import { freshMobile, openSignIn, signIn, signUpFromSignIn } from './support/signIn'
 
 // Member 30 certifies; a fresh member meets the gate; member 27 (a member) sends one request only.
 const CERTIFYING = 30
@@ -56,19 +55,8 @@ test('the real-name form refuses without the tick; an education number lands on 
 })
 
 test('a fresh member meets the membership gate on the exclusive service', async ({ page }) => {
-  const mobile = `139${String(Date.now()).slice(-8)}`
   await openSignIn(page)
-  await page.getByRole('button', { name: '立即注册' }).click()
-  const signUp = screen(page, 'pages/login/zhuCe')
-  await signUp.getByPlaceholder('请输入手机号码').fill(mobile)
-  await signUp.getByRole('button', { name: '获取验证码' }).click()
-  await expect(signUp.getByText(/^5\d秒$/)).toBeVisible()
-  await signUp.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
-  await signUp.getByPlaceholder('请输入密码').fill('246810')
-  await signUp.getByPlaceholder('请再次输入密码').fill('246810')
-  await signUp.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await signUp.getByRole('button', { name: '下一步' }).click()
-  await expect(screen(page, 'pages/login/jiChuZiLiao')).toBeVisible()
+  await signUpFromSignIn(page, freshMobile())
 
   await page.goto('/#/pages/mine/zhuanShuFuWu/zhuanShuFuWu')
   const service = screen(page, 'pages/mine/zhuanShuFuWu/zhuanShuFuWu')

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_SMS_CODE } from '../demo-server/seed'
 import { mobileOf } from '../demo-server/seed/members'
-import { signIn } from './support/signIn'
+import { freshMobile, signIn, signUpFromSignIn } from './support/signIn'
 
 // Member 3 is this road's inviter; the invitees register afresh.
 const INVITER = 3
@@ -59,22 +58,13 @@ test('a member who registers with the inviter\'s code is listed under "我邀请
   await openInvitation(inviter)
 
   // The invitee opens the app from the inviter's code, as the code picture leads them to.
-  const mobile = `139${String(Date.now()).slice(-8)}`
+  const mobile = freshMobile()
   const inviteeContext = await browser.newContext()
   const invitee = await inviteeContext.newPage()
   await invitee.goto(`/?scene=${INVITER}#/pages/index/index`)
   await expect(invitee.getByText('禁止未成年人注册使用')).toBeVisible()
   await invitee.getByRole('button', { name: '确认' }).click()
-  await invitee.getByRole('button', { name: '立即注册' }).click()
-  const signUp = invitee.locator('[data-page="pages/login/zhuCe"]')
-  await signUp.getByPlaceholder('请输入手机号码').fill(mobile)
-  await signUp.getByRole('button', { name: '获取验证码' }).click()
-  await signUp.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
-  await signUp.getByPlaceholder('请输入密码').fill('246810')
-  await signUp.getByPlaceholder('请再次输入密码').fill('246810')
-  await signUp.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await signUp.getByRole('button', { name: '下一步' }).click()
-  await expect(invitee.locator('[data-page="pages/login/jiChuZiLiao"]')).toBeVisible()
+  await signUpFromSignIn(invitee, mobile)
 
   // Reopened, the inviter's screen lists the new member.
   await inviter.goto('/#/pages/mine/mine')

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from '../demo-server/seed'
-import { homeTab, openSignIn, signInWithPassword } from './support/signIn'
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../demo-server/seed'
+import { homeTab, openSignIn, signInWithPassword, signUpFromSignIn } from './support/signIn'
 
 // A 1×1 pink PNG, as a phone's album would hand over.
 const AVATAR = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==', 'base64')
@@ -13,18 +13,8 @@ const AVATAR = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlE
 
 async function register(page: Page, base: string, mobile: string) {
   await openSignIn(page, base)
-  await page.getByRole('button', { name: '立即注册' }).click()
-  const signUp = page.locator('[data-page="pages/login/zhuCe"]')
-  await signUp.getByPlaceholder('请输入手机号码').fill(mobile)
-  await signUp.getByRole('button', { name: '获取验证码' }).click()
-  await expect(signUp.getByText(/^5\d秒$/)).toBeVisible()
-  await signUp.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
-  await signUp.getByPlaceholder('请输入密码').fill('246810')
-  await signUp.getByPlaceholder('请再次输入密码').fill('246810')
-  await signUp.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await signUp.getByRole('button', { name: '下一步' }).click()
+  await signUpFromSignIn(page, mobile)
 
-  // The first profile form opens a second after the new member is signed in.
   const form = page.locator('[data-page="pages/login/jiChuZiLiao"]')
   await expect(form).toBeVisible()
   const chooser = page.waitForEvent('filechooser')

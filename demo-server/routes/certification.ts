@@ -1,6 +1,5 @@
 import type { Hono } from 'hono'
-import { apiRoutes, fail, ok, PAGE_MSG, pageOf, positiveInt, type DemoContext } from '../api'
-import type { DemoStore } from '../store'
+import { apiRoutes, type DemoContext, fail, ok, ownUploadList, PAGE_MSG, pageOf, positiveInt } from '../api'
 import type { CertificationKind } from '../store/certification'
 
 export const CERTIFICATION_MSG = {
@@ -22,19 +21,6 @@ export const IMAGES_MAX = 30
 export const ARTICLES_MAX = 200
 
 const tooLong = (text: string, max: number) => Array.from(text).length > max
-
-/** The pictures of a request as kept, or null when one is not an upload of this server. */
-function ownUploads(store: DemoStore, images: string, base: string): string | null {
-  if (images === '') return ''
-  const list = images.split(',')
-  if (list.length > IMAGES_MAX) return null
-  for (const url of list) {
-    if (!url.startsWith(`${base}/uploads/`)) return null
-    const file = store.files.get(url.slice(base.length))
-    if (!file || file.seeded) return null
-  }
-  return images
-}
 
 /**
  * Real-name and education certification (kept for a reviewer; nothing of it is logged or sent back),
@@ -88,7 +74,7 @@ export function certificationRoutes(app: Hono, ctx: DemoContext): void {
     const title = form.title ?? ''
     const requirement = form.requirement ?? ''
     if (tooLong(title, FIELD_MAX) || tooLong(requirement, TEXT_MAX)) return fail(CERTIFICATION_MSG.TEXT_TOO_LONG)
-    const images = ownUploads(store, form.images ?? '', ctx.baseUrl(c))
+    const images = ownUploadList(store, form.images ?? '', ctx.baseUrl(c), IMAGES_MAX)
     if (images === null) return fail(CERTIFICATION_MSG.IMAGES_INVALID)
     store.certification.addRequest({ member_id: member.id, title, requirement, images })
     return ok(null, CERTIFICATION_MSG.REQUEST_SENT)

@@ -1,6 +1,5 @@
 import type { Hono } from 'hono'
-import { apiRoutes, fail, ok, positiveInt, type DemoContext } from '../api'
-import type { DemoStore } from '../store'
+import { apiRoutes, type DemoContext, fail, ok, ownUploadList, positiveInt } from '../api'
 import { PICTURES_REQUIRED } from '../../src/types/report'
 
 export const REPORT_MSG = {
@@ -27,22 +26,6 @@ export const TEXT_MAX = 1000
 export const IMAGES_MAX = 30
 const DAY = 86400
 const FROZEN = 3
-
-/**
- * The picture list of a form as kept, or null when an entry is not an upload of this server:
- * a report or an appeal carries no address from elsewhere.
- */
-function ownUploads(store: DemoStore, images: string, base: string): string | null {
-  if (images === '') return ''
-  const list = images.split(',')
-  if (list.length > IMAGES_MAX) return null
-  for (const url of list) {
-    if (!url.startsWith(`${base}/uploads/`)) return null
-    const file = store.files.get(url.slice(base.length))
-    if (!file || file.seeded) return null
-  }
-  return images
-}
 
 const tooLong = (text: string) => Array.from(text).length > TEXT_MAX
 
@@ -87,7 +70,7 @@ export function reportsRoutes(app: Hono, ctx: DemoContext): void {
     const content = (form.content ?? '').trim()
     if (content === '') return fail(REPORT_MSG.NO_CONTENT)
     if (tooLong(content)) return fail(REPORT_MSG.TEXT_TOO_LONG)
-    const images = ownUploads(store, form.images ?? '', ctx.baseUrl(c))
+    const images = ownUploadList(store, form.images ?? '', ctx.baseUrl(c), IMAGES_MAX)
     if (images === null) return fail(REPORT_MSG.IMAGES_INVALID)
     if (Number(label.punishment_intensity) === PICTURES_REQUIRED && images === '') return fail(REPORT_MSG.NO_PICTURE)
     const isblock = blockOf(form.isblock)
@@ -107,7 +90,7 @@ export function reportsRoutes(app: Hono, ctx: DemoContext): void {
     if (last && last.status === 2 && last.audittime !== null && Date.now() / 1000 < last.audittime + 30 * DAY) return fail(REPORT_MSG.APPEAL_TOO_SOON)
     const appealcontent = form.appealcontent ?? ''
     if (tooLong(appealcontent)) return fail(REPORT_MSG.TEXT_TOO_LONG)
-    const images = ownUploads(store, form.images ?? '', ctx.baseUrl(c))
+    const images = ownUploadList(store, form.images ?? '', ctx.baseUrl(c), IMAGES_MAX)
     if (images === null) return fail(REPORT_MSG.IMAGES_INVALID)
     store.reports.addFreezeAppeal({ member_id: member.id, appealcontent, images })
     return ok(null, REPORT_MSG.APPEALED)
@@ -121,7 +104,7 @@ export function reportsRoutes(app: Hono, ctx: DemoContext): void {
     }
     const appealcontent = form.appealcontent ?? ''
     if (tooLong(appealcontent)) return fail(REPORT_MSG.TEXT_TOO_LONG)
-    const images = ownUploads(store, form.images ?? '', ctx.baseUrl(c))
+    const images = ownUploadList(store, form.images ?? '', ctx.baseUrl(c), IMAGES_MAX)
     if (images === null) return fail(REPORT_MSG.IMAGES_INVALID)
     store.reports.addPunishmentAppeal({ member_id: member.id, notice_id: noticeId, appealcontent, images })
     return ok(null, REPORT_MSG.APPEALED)

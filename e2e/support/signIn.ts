@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../../demo-server/seed'
+import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from '../../demo-server/seed'
 
 export const homeTab = (page: Page) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' })
 
@@ -26,4 +26,25 @@ export async function signIn(page: Page, { mobile = DEMO_MOBILE, password = DEMO
   await openSignIn(page, base)
   await signInWithPassword(page, mobile, password)
   await expect(homeTab(page)).toHaveAttribute('aria-current', 'page')
+}
+
+/** A phone number no seeded or earlier member has. */
+export const freshMobile = () => `139${String(Date.now()).slice(-8)}`
+
+/**
+ * From the sign-in screen: "立即注册", the form with the demo SMS code, and "下一步", up to the
+ * first profile form, which opens once the new member is signed in.
+ */
+export async function signUpFromSignIn(page: Page, mobile: string, password = '246810') {
+  await page.getByRole('button', { name: '立即注册' }).click()
+  const signUp = page.locator('[data-page="pages/login/zhuCe"]')
+  await signUp.getByPlaceholder('请输入手机号码').fill(mobile)
+  await signUp.getByRole('button', { name: '获取验证码' }).click()
+  await expect(signUp.getByText(/^5\d秒$/)).toBeVisible()
+  await signUp.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+  await signUp.getByPlaceholder('请输入密码').fill(password)
+  await signUp.getByPlaceholder('请再次输入密码').fill(password)
+  await signUp.getByRole('checkbox', { name: '阅读并同意' }).click()
+  await signUp.getByRole('button', { name: '下一步' }).click()
+  await expect(page.locator('[data-page="pages/login/jiChuZiLiao"]')).toBeVisible()
 }
