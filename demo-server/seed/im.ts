@@ -12,6 +12,9 @@ export const SEED_GROUPS = [
   { groupID: '1002', name: '周末徒步群', ownerID: '1', memberIDs: ['8', '12'] },
 ] as const
 
+/** A nearby group anyone joins directly (its server record has no review). */
+export const MEETING_GROUP = { groupID: '1003', name: '泉城夜跑群', ownerID: '2', memberIDs: ['3', '6'] } as const
+
 export const VOICE_PATH = '/uploads/seed/im-voice.wav'
 export const FILE_PATH = '/uploads/seed/im-guide.txt'
 /** A seeded post picture: the image and the video's still. */
@@ -128,6 +131,8 @@ export function seedIm(store: DemoStore, _random: Random, now: Date): void {
       time: seconds(at - 5),
     })
   }
+
+  hub.seedGroup({ ...MEETING_GROUP, memberIDs: [...MEETING_GROUP.memberIDs], type: TYPES.GRP_MEETING })
 
   for (const userID of ['1', '24', '32']) {
     hub.pushSystemNotice(userID, { operationType: SYSTEM_NOTICE.CUSTOM, operatorID: '', handleMessage: '欢迎使用聊天功能，请文明交友，谨防诈骗。' })
