@@ -88,6 +88,14 @@ export function createImHost(options: ImHostOptions): ImHost {
     },
   }
   const hub = createImHub(hubOptions)
+  // A server-named administrator holds the role in the IM group too (it may remove and rename).
+  store.groupAdmin.onAdministrator((groupchatId, userId) => {
+    try {
+      hub.setGroupRole(String(groupchatId), String(userId), TYPES.GRP_MBR_ROLE_ADMIN)
+    } catch {
+      // The owner keeps their role; a member who left has none to change.
+    }
+  })
   // The hub serves one application: the first client it meets fixes it.
   hub.createClient({ SDKAppID: appID })
 
