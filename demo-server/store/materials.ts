@@ -51,6 +51,19 @@ export interface MaterialStore {
   addOwned(memberId: number, materialId: number, pieces: number): void
   /** The member's holdings in a second-level category (or in every category, for null), in catalogue order. */
   owned(memberId: number, categoryId: number | null, offset: number, limit: number): OwnedPieces[]
+  /** Writes one movement of the member's pieces (purchase, recycling). */
+  addLedger(entry: { member_id: number; memo: string; number: number; createtime?: number }): void
+  /** Newest first. */
+  ledger(memberId: number, offset: number, limit: number): MaterialLedgerLine[]
+}
+
+/** One movement of a member's materials; `createtime` in seconds. */
+export interface MaterialLedgerLine {
+  id: number
+  member_id: number
+  memo: string
+  number: number
+  createtime: number
 }
 
 /** A catalogue material with the pieces one member holds of it. */
@@ -157,5 +170,28 @@ export function createMaterialStore(db: Db): MaterialStore {
     },
     owned: (memberId, categoryId, offset, limit) =>
       categoryId === null ? ownedAll.all(memberId, limit, offset) : owned.all(memberId, categoryId, limit, offset),
+    addLedger(entry) {
+      db.exec(LEDGER_TABLE)
+      db.prepare('INSERT INTO material_ledger (member_id, memo, number, createtime) VALUES (?, ?, ?, ?)').run(
+        entry.member_id,
+        entry.memo,
+        entry.number,
+        entry.createtime ?? Math.floor(Date.now() / 1000),
+      )
+    },
+    ledger(memberId, offset, limit) {
+      db.exec(LEDGER_TABLE)
+      return db.prepare('SELECT * FROM material_ledger WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(memberId, limit, offset) as MaterialLedgerLine[]
+    },
   }
 }
+
+const LEDGER_TABLE = `
+  CREATE TABLE IF NOT EXISTS material_ledger (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    memo TEXT NOT NULL,
+    number INTEGER NOT NULL,
+    createtime INTEGER NOT NULL
+  );
+`

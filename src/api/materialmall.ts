@@ -1,6 +1,6 @@
 import type { ApiPage } from '../types/api'
 import type { WxPayOrderInfo } from '../types/payment'
-import type { Material, MaterialCategory, OwnedMaterial } from '../types/material'
+import type { Material, MaterialCategory, MaterialLedgerEntry, MaterialSubmission, OwnedMaterial } from '../types/material'
 
 /** The material mall: catalogues, purchases, gifts. */
 export interface MaterialMallApi {
@@ -22,9 +22,19 @@ export interface MaterialMallApi {
     data: WxPayOrderInfo | null
   }
   /** The member's own materials of a second-level category (`type` 1). */
-  /** Without `id`, the holdings of every category. */
+  /** Without `id`, the holdings of every category; without paging, the first page. */
   '/api/materialmall/getmyMaterialList': {
-    form: { id?: number | string; type: number; page: number; pagenum: number }
+    form: { id?: number | string; type?: number; page?: number; pagenum?: number }
     data: ApiPage<OwnedMaterial>
   }
+  /** Sells back owned pieces (`id`: the catalogue id) at half the price. */
+  '/api/materialmall/addMaterialrecycling': { form: { id: number | string; number: number | string }; data: unknown }
+  /** The material ledger: a bare array (a page object is read too). */
+  '/api/materialmall/getMaterialDetails': { form: { page: number; pagenum: number }; data: MaterialLedgerEntry[] | ApiPage<MaterialLedgerEntry> }
+  '/api/materialmall/addMaterialsubmission': {
+    form: { file: string; materialsfirstclassification_id: number | string; materiaclassification_id: number | string; material_description: string }
+    data: unknown
+  }
+  /** `type` -1: every status. */
+  '/api/materialmall/getSubmissionRecord': { form: { type: number; page: number; pagenum: number }; data: ApiPage<MaterialSubmission> }
 }

@@ -27,3 +27,24 @@ export interface MaterialUsage {
   image: string
   sourcematerial_id: number | string
 }
+
+/** One movement of the member's materials (purchase, recycling, use). */
+export interface MaterialLedgerEntry {
+  memo: string
+  number: number | string
+  /** Display text, shown as sent. */
+  createtime: string
+}
+
+/** A contribution of the member's, with its review result. */
+export interface MaterialSubmission {
+  id?: number
+  material_description: string
+  /** A full address, shown unchanged. */
+  file: string
+  /** 0 under review, 1 accepted, 2 rejected. */
+  status: number | string
+  rewardqimocoin?: number | string
+  rewardmoney?: number | string
+  reason?: string
+}
