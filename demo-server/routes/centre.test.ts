@@ -80,4 +80,21 @@ describe('the personal centre on the demo server: switches', () => {
   it('asks for a session', async () => {
     expect((await call(SWITCHES, all)).code).toBe(401)
   })
+
+  // Member 34 is set up per case: a member level and the invisible mode it has now.
+  it.each([
+    ['a non-member turning invisible mode on', 1, 0, '1', 0, 0],
+    ['a non-member made invisible by hand-holding, saving the others', 1, 1, '1', 1, 1],
+    ['a non-member turning invisible mode off', 1, 1, '0', 1, 0],
+    ['a member turning invisible mode on', 2, 0, '1', 1, 1],
+  ] as const)('%s', async (_name, membershiplevel, invisibleswitch, sent, code, stored) => {
+    store.members.update(34, { membershiplevel, invisibleswitch, blockcontactlistswitch: 0 })
+    const res = await call(SWITCHES, { ...all, invisibleswitch: sent, blockcontactlistswitch: '1' }, sessionOf(34))
+    expect(res.code).toBe(code)
+    if (code === 0) expect(res.msg).toBe(CENTRE_MSG.INVISIBLE_MEMBERS_ONLY)
+    const after = store.members.byId(34)!
+    expect(after.invisibleswitch).toBe(stored)
+    // A refusal saves none of the four.
+    expect(after.blockcontactlistswitch).toBe(code === 1 ? 1 : 0)
+  })
 })

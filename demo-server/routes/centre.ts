@@ -8,6 +8,7 @@ import { toYuan } from '../store/wallet'
 export const CENTRE_MSG = {
   SWITCH_INVALID: '开关参数不正确',
   SWITCH_SAVED: '设置成功',
+  INVISIBLE_MEMBERS_ONLY: '开通会员后才能设置隐身',
   REGION_TOO_LONG: '地区不正确',
 } as const
 
@@ -58,6 +59,9 @@ export function centreRoutes(app: Hono, ctx: DemoContext): void {
       if (text !== '0' && text !== '1') return fail(CENTRE_MSG.SWITCH_INVALID)
       values[key] = text === '1' ? 1 : 0
     }
+    // Invisible mode is a members' feature: a non-member may not turn it on, but keeps it when
+    // hand-holding turned it on, and still saves the other three.
+    if (member.membershiplevel === 1 && values.invisibleswitch === 1 && member.invisibleswitch !== 1) return fail(CENTRE_MSG.INVISIBLE_MEMBERS_ONLY)
     store.members.update(member.id, values)
     return ok(null, CENTRE_MSG.SWITCH_SAVED)
   })

@@ -52,6 +52,13 @@ describe('hand-holding', () => {
     expect((await call('/api/personal/addHandhand', { id: '30', insight: '' }, me)).msg).toBe(CHAT_ROOM_MSG.HAND_SELF)
     expect((await call('/api/personal/addHandhand', { id: '33', insight: '好'.repeat(501) }, me)).msg).toBe(CHAT_ROOM_MSG.HAND_TOO_LONG)
   })
+
+  it('refuses an invitation while either member already holds hands', async () => {
+    const invitation = store.chatRoom.addHandHolding(34, 35, '')
+    store.couples.settle(invitation.id, 0, 1)
+    expect((await call('/api/personal/addHandhand', { id: '35', insight: '' }, sessionOf(36))).msg).toBe(CHAT_ROOM_MSG.HAND_TAKEN)
+    expect((await call('/api/personal/addHandhand', { id: '36', insight: '' }, sessionOf(34))).msg).toBe(CHAT_ROOM_MSG.HAND_TAKEN)
+  })
 })
 
 describe('reviews, orders and bounties', () => {

@@ -16,6 +16,7 @@ export const CHAT_ROOM_MSG = {
   HAND_PENDING: '已向对方申请牵手，请等待对方回应',
   HAND_TOO_LONG: '牵手感悟不能超过500字',
   HAND_SENT: '申请成功',
+  HAND_TAKEN: '你或对方已有牵手对象',
   NOT_MATCHMAKER: '仅红娘可查看',
   STATUS_INVALID: '状态参数不正确',
 } as const
@@ -62,6 +63,8 @@ export function chatRoomRoutes(app: Hono, ctx: DemoContext): void {
   }
 
   api.signedIn('/api/messagesapi/getMaterialusagerecord', ({ form, member }) => {
+    // The own chat (a material's preview) has no background on the server: its picture is the stored one.
+    if (positiveInt(form.recipientid) === member.id) return ok(null)
     const other = recipientOf(form.recipientid, member)
     if (typeof other === 'string') return fail(other)
     const usage = store.chatRoom.usage(member.id, other.id)
@@ -104,6 +107,8 @@ export function chatRoomRoutes(app: Hono, ctx: DemoContext): void {
       sourcematerial_id: row.id,
       name: row.name,
       image: row.image,
+      // The picture a preview shows: the material's own, as the catalogue rows carry it.
+      file: row.image,
       price: row.price_fen / 100,
       number: row.number,
     }))
@@ -118,6 +123,8 @@ export function chatRoomRoutes(app: Hono, ctx: DemoContext): void {
     const insight = (form.insight ?? '').trim()
     if ([...insight].length > INSIGHT_MAX) return fail(CHAT_ROOM_MSG.HAND_TOO_LONG)
     if (store.chatRoom.pendingHandHolding(member.id, other.id)) return fail(CHAT_ROOM_MSG.HAND_PENDING)
+    // One partner at a time: nobody already holding hands invites or is invited.
+    if (store.couples.partnership(member.id) || store.couples.partnership(other.id)) return fail(CHAT_ROOM_MSG.HAND_TAKEN)
     store.chatRoom.addHandHolding(member.id, other.id, insight)
     return ok(null, CHAT_ROOM_MSG.HAND_SENT)
   })

@@ -16,6 +16,8 @@ export interface RelationStore {
   turnOn(memberId: number, targetId: number, type: MemberOperation): void
   /** Authors whose posts the member is not shown: those the member blocks and those who hide from the member. */
   hiddenFrom(memberId: number): number[]
+  /** The members the member blocks, the latest block first. */
+  blockedBy(memberId: number): number[]
 }
 
 /** Follows, blocks and hidings between members. */
@@ -52,6 +54,10 @@ export function createRelationStore(db: Db): RelationStore {
     UNION SELECT member_id AS id FROM member_operations WHERE target_id = ? AND type = 2
   `)
 
+  const blocked = db.prepare<[number], { target_id: number }>(
+    'SELECT target_id FROM member_operations WHERE member_id = ? AND type = 1 ORDER BY createtime DESC, target_id DESC',
+  )
+
   const toggleFollow = db.transaction((memberId: number, followedId: number): boolean => {
     if (follows.get(memberId, followedId)) {
       unfollow.run(memberId, followedId)
@@ -82,5 +88,6 @@ export function createRelationStore(db: Db): RelationStore {
     isOn: (memberId, targetId, type) => isOn.get(memberId, targetId, type) !== undefined,
     turnOn: (memberId, targetId, type) => ensureOn(memberId, targetId, type),
     hiddenFrom: (memberId) => hidden.all(memberId, memberId).map((row) => row.id),
+    blockedBy: (memberId) => blocked.all(memberId).map((row) => row.target_id),
   }
 }
