@@ -32,6 +32,10 @@ import { smsRoutes } from './routes/sms'
 import { staticRoutes } from './routes/static'
 import { userRoutes } from './routes/user'
 import { certificationRoutes } from './routes/certification'
+import { groupChatRoutes } from './routes/groupChats'
+import { groupAdminRoutes } from './routes/groupAdmin'
+import { couplesRoutes } from './routes/couples'
+import { contributionRoutes } from './routes/contributions'
 import { DEFAULT_SEED, seedStore } from './seed'
 import { OPENAUDIT } from './seed/documents'
 import { openStore, type DemoStore } from './store'
@@ -64,6 +68,10 @@ const AREAS: RouteModule[] = [
   messagesTabRoutes,
   inboxRoutes,
   certificationRoutes,
+  groupChatRoutes,
+  groupAdminRoutes,
+  couplesRoutes,
+  contributionRoutes,
 ]
 
 export interface DemoServerOptions {

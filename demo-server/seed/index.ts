@@ -21,8 +21,10 @@ import { seedIm } from './im'
 import { seedInvitation } from './invitation'
 import { seedExclusiveService } from './exclusiveService'
 import { seedInbox } from './inbox'
+import { seedGroupChats } from './groupChats'
 import { seedChatGates } from './chatGates'
 import { seedMessagesTab } from './messagesTab'
+import { seedMall } from './mall'
 
 /** The seeded account the demo signs in with; printed at start. */
 export const DEMO_MEMBER_ID = 1
@@ -97,6 +99,8 @@ const STEPS: SeedStep[] = [
   { area: 'chatGates', run: seedChatGates },
   { area: 'messagesTab', run: seedMessagesTab },
   { area: 'inbox', run: seedInbox },
+  { area: 'groupChats', run: seedGroupChats },
+  { area: 'mall', run: seedMall },
 ]
 
 /** Every seeded area, in the order they are seeded. */

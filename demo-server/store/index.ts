@@ -25,6 +25,10 @@ import { createImStore, type ImStore } from './im'
 import { createChatRoomStore, type ChatRoomStore } from './chatRoom'
 import { createCertificationStore, type CertificationStore } from './certification'
 import { createMessagesTabStore, type MessagesTabStore } from './messagesTab'
+import { createGroupChatStore, type GroupChatStore } from './groupChats'
+import { createGroupAdminStore, type GroupAdminStore } from './groupAdmin'
+import { createCoupleStore, type CoupleStore } from './couples'
+import { createContributionStore, type ContributionStore } from './contributions'
 
 export type { Member } from './members'
 export type { StoredFile } from './files'
@@ -49,6 +53,8 @@ export interface DemoStore {
   readonly matchmakers: MatchmakerStore
   readonly chatApplications: ChatApplicationStore
   readonly materials: MaterialStore
+  /** Members' material contributions and their review results. */
+  readonly contributions: ContributionStore
   readonly roaming: RoamingStore
   readonly feedback: FeedbackStore
   readonly catalogue: ProfileCatalogueStore
@@ -69,6 +75,11 @@ export interface DemoStore {
   readonly certification: CertificationStore
   /** The messages tab's warnings and last sign-in times. */
   readonly messagesTab: MessagesTabStore
+  /** Groups' app-server records and their join applications. */
+  readonly groupChats: GroupChatStore
+  readonly groupAdmin: GroupAdminStore
+  /** Hand-holding invitations as the couples see them: lists, answers, partners and releases. */
+  readonly couples: CoupleStore
   close(): void
 }
 
@@ -106,6 +117,7 @@ export function openStore(options: StoreOptions = {}): DemoStore {
       matchmakers: createMatchmakerStore(db),
       chatApplications: createChatApplicationStore(db),
       materials: createMaterialStore(db),
+      contributions: createContributionStore(db),
       roaming: createRoamingStore(db),
       feedback: createFeedbackStore(db),
       catalogue: createProfileCatalogueStore(db),
@@ -121,6 +133,9 @@ export function openStore(options: StoreOptions = {}): DemoStore {
       chatRoom: createChatRoomStore(db),
       certification: createCertificationStore(db),
       messagesTab: createMessagesTabStore(db),
+      groupChats: createGroupChatStore(db),
+      groupAdmin: createGroupAdminStore(db),
+      couples: createCoupleStore(db),
       close() {
         if (db.open) db.close()
       },

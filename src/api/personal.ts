@@ -1,11 +1,12 @@
 import type { ApiPage } from '../types/api'
 import type { WxPayOrderInfo } from '../types/payment'
-import type { ChatStats, MembershipPackage, PrivilegeStatement, SuccessCase, TeamMember, UserSwitches } from '../types/centre'
+import type { BlacklistEntry, ChatStats, HandHoldingInvitation, MembershipPackage, PrivilegeStatement, SuccessCase, TeamMember, UserSwitches } from '../types/centre'
 import type { MemberPost, PublishedPost } from '../types/post'
 import type { FitReport, TestQuestion, TopicCategory } from '../types/questionnaire'
 import type { UserCard } from '../types/relations'
+import type { GroupAdministrator, GroupApplication, GroupChat, GroupNotice, GroupRow, NewGroupChatForm } from '../types/groupChat'
 import type { Career, Industry, InfoLabel, InterestCategory, MateSelection, UserHomeProfile, UserProfile } from '../types/user'
-import type { ApiCaller } from './read'
+import type { ApiCaller, ReadOptions } from './read'
 import { read } from './read'
 
 /** The profile edit request, as the own-profile editor builds it (the first profile form sends a subset). */
@@ -199,6 +200,38 @@ export interface PersonalApi {
   '/api/personal/getMyteam': { form: Record<string, never>; data: ApiPage<TeamMember> }
   /** The member's chat figures since registration. */
   '/api/personal/monthlyStatistics': { form: Record<string, never>; data: ChatStats }
+  /** The member's hand-holding invitations: `type` 1 sent, 2 received; `status` 0, 1 or 2. */
+  '/api/personal/getInvitinghandhand': { form: { type: 1 | 2; status: 0 | 1 | 2; page: number; pagenum: number }; data: ApiPage<HandHoldingInvitation> }
+  /** The invitee answers a waiting invitation: `status` 1 accepts, 2 rejects. */
+  '/api/personal/processinginvitationRecords': { form: { id: number | string; status: 1 | 2; reason: string }; data: unknown }
+  /** Either partner ends the accepted invitation `id`. */
+  '/api/personal/releaseHoldinghands': { form: { id: number | string; reason: string }; data: unknown }
+  /** The members the member blocks (`type` 1), with the distance from the position sent. */
+  '/api/personal/getUseroperationrecord': {
+    form: { type: 1; lon: number | string; lat: number | string; page: number; pagenum: number }
+    data: ApiPage<BlacklistEntry>
+  }
+  /** The groups the member belongs to. */
+  '/api/personal/getGroupchatList': { form: { page: number; pagenum: number }; data: ApiPage<GroupRow> }
+  /** Groups around the point, each with its `distance` in km. */
+  '/api/personal/getNearbyGroupchat': { form: { lon: number | string; lat: number | string; page: number; pagenum: number }; data: ApiPage<GroupChat> }
+  /** Asks to join a group that needs a review. */
+  '/api/personal/addApplyJoinGroup': { form: { groupchat_id: number | string }; data: unknown }
+  /** Creates the server record; the app then creates the IM group under `data.id`. */
+  '/api/personal/addGroupchat': { form: NewGroupChatForm; data: { id: number | string } }
+  /** One group's record. */
+  '/api/personal/getGroupchat': { form: { id: number | string }; data: GroupChat }
+  /** The group's administrators, as the app server lists them. */
+  '/api/personal/getAdministratorList': { form: { groupchat_id: number | string }; data: GroupAdministrator[] }
+  /** Join applications of the group (the owner and administrators see them; others get none). */
+  '/api/personal/getGroupApplicationRecord': { form: { id: number | string; page: number; pagenum: number }; data: GroupApplication[] }
+  /** Reviews an application: `type` 1 approves, 2 rejects. */
+  '/api/personal/groupApplicationReview': { form: { id: number | string; type: 1 | 2 }; data: unknown }
+  '/api/personal/getNoticeList': { form: { groupchat_id: number | string; page: number; pagenum: number }; data: GroupNotice[] }
+  '/api/personal/delNotice': { form: { id: number | string }; data: unknown }
+  '/api/personal/addNotice': { form: { groupchat_id: number | string; content: string }; data: unknown }
+  /** The owner names a member administrator. */
+  '/api/personal/addAdministrators': { form: { groupchat_id: number | string; user_id: number | string }; data: unknown }
 }
 
 /** The signed-in member's own record. */
@@ -212,3 +245,27 @@ export const getInfolabel = (ctx: ApiCaller, type: InfoLabelType) => read(ctx, '
 /** One member's whole post list (the home page's posts tab and the own posts screen). */
 export const getUserDynamics = (ctx: ApiCaller, id: number | string, lon: number | string, lat: number | string) =>
   read(ctx, '/api/personal/getUserDynamics', { id, lon, lat, page: 1, pagenum: 100000 })
+
+/** The member's groups (the groups directory). */
+export const getGroupchatList = (ctx: ApiCaller) => read(ctx, '/api/personal/getGroupchatList', { page: 1, pagenum: 1000 })
+
+export const getNearbyGroupchat = (ctx: ApiCaller, lon: number | string, lat: number | string) =>
+  read(ctx, '/api/personal/getNearbyGroupchat', { lon, lat, page: 1, pagenum: 1000 })
+
+export const addApplyJoinGroup = (ctx: ApiCaller, groupchatId: number | string) =>
+  read(ctx, '/api/personal/addApplyJoinGroup', { groupchat_id: groupchatId })
+
+export const addGroupchat = (ctx: ApiCaller, form: NewGroupChatForm) => read(ctx, '/api/personal/addGroupchat', form)
+
+export const getGroupchat = (ctx: ApiCaller, id: number | string) => read(ctx, '/api/personal/getGroupchat', { id })
+
+/** The group's administrators (`groupchat_id` = the group id). */
+export const getAdministratorList = (ctx: ApiCaller, groupchatId: number | string, options?: ReadOptions) =>
+  read(ctx, '/api/personal/getAdministratorList', { groupchat_id: groupchatId }, options)
+
+/** The first 100 join applications of the group. */
+export const getGroupApplicationRecord = (ctx: ApiCaller, groupchatId: number | string) =>
+  read(ctx, '/api/personal/getGroupApplicationRecord', { id: groupchatId, page: 1, pagenum: 100 })
+
+export const getNoticeList = (ctx: ApiCaller, groupchatId: number | string) =>
+  read(ctx, '/api/personal/getNoticeList', { groupchat_id: groupchatId, page: 1, pagenum: 1000 })

@@ -74,3 +74,28 @@ export interface ChatStats {
   frequentexchangepeople: number | string
   textreminder: string
 }
+
+/** A hand-holding invitation (`HandHoldingInvitation`): 0 waiting, 1 accepted, 2 rejected, 3 released; `user` is the other member. */
+export interface HandHoldingInvitation {
+  id: number
+  status: number | string
+  createtime: string
+  user: { avatar: string; username: string } | null
+}
+
+/** A blocked member on the blacklist (`BlacklistEntry`). */
+export interface BlacklistEntry {
+  operating_user_id: number
+  avatar: string
+  distance: number | string | null
+  username: string
+  gender: string | number | null
+  age: number | string | null
+  constellation: string | null
+  academic_degree: string | null
+  industry_name: string | null
+  currentresidence: string | null
+  career_name: string | null
+  monthlyincome: string | number | null
+  useralbum: { image: string }[] | null
+}
