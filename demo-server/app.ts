@@ -36,6 +36,7 @@ import { groupChatRoutes } from './routes/groupChats'
 import { groupAdminRoutes } from './routes/groupAdmin'
 import { couplesRoutes } from './routes/couples'
 import { contributionRoutes } from './routes/contributions'
+import { matchmakerOrderRoutes } from './routes/matchmakerOrders'
 import { DEFAULT_SEED, seedStore } from './seed'
 import { OPENAUDIT } from './seed/documents'
 import { openStore, type DemoStore } from './store'
@@ -72,6 +73,7 @@ const AREAS: RouteModule[] = [
   groupAdminRoutes,
   couplesRoutes,
   contributionRoutes,
+  matchmakerOrderRoutes,
 ]
 
 export interface DemoServerOptions {

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { apiRoutes, fail, fullAddress, ok, pageOf, PAGE_MSG, positiveInt, type DemoContext } from '../api'
 import { ageOn } from '../seed/members'
 import type { Member } from '../store'
+import { serviceOrderOf } from './matchmakerOrders'
 
 export const CHAT_ROOM_MSG = {
   RECIPIENT_MISSING: '对方不存在',
@@ -164,16 +165,16 @@ export function chatRoomRoutes(app: Hono, ctx: DemoContext): void {
     return ok({ data: shown, total: rows.length })
   })
 
-  api.signedIn('/api/matchmaker/inquiryInvitation', ({ form, member }) => {
+  api.signedIn('/api/matchmaker/inquiryInvitation', ({ form, member, c }) => {
     const other = recipientOf(form.chatting_person_id, member)
     if (typeof other === 'string') return fail(other)
-    return ok(store.chatRoom.order(member.id, other.id) ?? null)
+    return ok(serviceOrderOf(store, member.id, other.id, ctx.baseUrl(c)))
   })
 
-  api.signedIn('/api/messagesapi/inquiryInvitation', ({ form, member }) => {
+  api.signedIn('/api/messagesapi/inquiryInvitation', ({ form, member, c }) => {
     const other = recipientOf(form.chatting_person_id, member)
     if (typeof other === 'string') return fail(other)
-    return ok(store.chatRoom.order(other.id, member.id) ?? null)
+    return ok(serviceOrderOf(store, other.id, member.id, ctx.baseUrl(c)))
   })
 
   for (const [path, kind] of [

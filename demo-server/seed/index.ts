@@ -25,6 +25,7 @@ import { seedGroupChats } from './groupChats'
 import { seedChatGates } from './chatGates'
 import { seedMessagesTab } from './messagesTab'
 import { seedMall } from './mall'
+import { seedMatchmakerOrders } from './matchmakerOrders'
 
 /** The seeded account the demo signs in with; printed at start. */
 export const DEMO_MEMBER_ID = 1
@@ -101,6 +102,7 @@ const STEPS: SeedStep[] = [
   { area: 'inbox', run: seedInbox },
   { area: 'groupChats', run: seedGroupChats },
   { area: 'mall', run: seedMall },
+  { area: 'matchmakerOrders', run: seedMatchmakerOrders },
 ]
 
 /** Every seeded area, in the order they are seeded. */

@@ -29,6 +29,7 @@ import { createGroupChatStore, type GroupChatStore } from './groupChats'
 import { createGroupAdminStore, type GroupAdminStore } from './groupAdmin'
 import { createCoupleStore, type CoupleStore } from './couples'
 import { createContributionStore, type ContributionStore } from './contributions'
+import { createMatchmakerOrderStore, type MatchmakerOrderStore } from './matchmakerOrders'
 
 export type { Member } from './members'
 export type { StoredFile } from './files'
@@ -80,6 +81,8 @@ export interface DemoStore {
   readonly groupAdmin: GroupAdminStore
   /** Hand-holding invitations as the couples see them: lists, answers, partners and releases. */
   readonly couples: CoupleStore
+  /** Service orders between matchmakers and their clients, with their reviews. */
+  readonly matchmakerOrders: MatchmakerOrderStore
   close(): void
 }
 
@@ -136,6 +139,7 @@ export function openStore(options: StoreOptions = {}): DemoStore {
       groupChats: createGroupChatStore(db),
       groupAdmin: createGroupAdminStore(db),
       couples: createCoupleStore(db),
+      matchmakerOrders: createMatchmakerOrderStore(db),
       close() {
         if (db.open) db.close()
       },

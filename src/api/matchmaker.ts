@@ -1,6 +1,7 @@
 import type { ApiPage } from '../types/api'
 import type { ChatApplication } from '../types/chat'
 import type { WxPayOrderInfo } from '../types/payment'
+import type { MatchmakerOrder } from '../types/serviceOrder'
 
 /** The matchmaker career: application, exam, identity fee, the matchmaker's own records. */
 export interface MatchmakerApi {
@@ -18,4 +19,13 @@ export interface MatchmakerApi {
   '/api/matchmaker/reviewApplicationChat': { form: { type: number; id: number | string }; data: unknown }
   /** The service order between the viewing matchmaker and the member, or null. */
   '/api/matchmaker/inquiryInvitation': { form: { chatting_person_id: number | string }; data: unknown }
+  /** A matchmaker sends a service order to the member `id`; fees in yuan as typed. */
+  '/api/matchmaker/sendOrder': {
+    form: { id: number | string; successfee: string; monthlyfee: string; payment_method: number }
+    data: unknown
+  }
+  /** Orders the viewing matchmaker sent; `status` -1 for any. */
+  '/api/matchmaker/getRedmaidenorder': { form: { status: number; page: number; pagenum: number }; data: ApiPage<MatchmakerOrder> }
+  /** One order, to either of its two members. */
+  '/api/matchmaker/getRedmaidenorderDetails': { form: { id: number | string }; data: MatchmakerOrder | null }
 }

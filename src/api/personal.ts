@@ -1,3 +1,4 @@
+import type { MatchmakerOrder, OrderReview } from '../types/serviceOrder'
 import type { ApiPage } from '../types/api'
 import type { WxPayOrderInfo } from '../types/payment'
 import type { BlacklistEntry, ChatStats, HandHoldingInvitation, MembershipPackage, PrivilegeStatement, SuccessCase, TeamMember, UserSwitches } from '../types/centre'
@@ -126,6 +127,19 @@ export interface PersonalApi {
     data: unknown
   }
   /** The members the member follows. */
+  /** The client accepts (`type` 1) or refuses (2) the order `id`. */
+  '/api/personal/hongniangorderReview': { form: { id: number | string; type: number }; data: unknown }
+  /** Orders the member received, as a bare array; `status` -1 for any. */
+  '/api/personal/getRedmaidenorder': { form: { status: number; page: number; pagenum: number }; data: MatchmakerOrder[] }
+  /** Ends a running order: `type` 1 without success, 2 hand in hand with `handholding_id`. */
+  '/api/personal/endCooperation': {
+    form: { id: number | string; type: number | string; handholding_id: number | string; perception: string }
+    data: unknown
+  }
+  /** Reviews of an order, to anyone. */
+  '/api/personal/getRedmaidenorderreview': { form: { id: number | string; page: number; pagenum: number }; data: ApiPage<OrderReview> }
+  /** Adds a review to the order `id`. */
+  '/api/personal/redMaidenOrderReview': { form: { id: number | string; evaluationcontent: string }; data: unknown }
   '/api/personal/getFollowList': { form: { page: number; pagenum: number; keyword?: string }; data: ApiPage<UserCard> }
   /** The member's fans. */
   '/api/personal/getFanList': { form: { page: number; pagenum: number; keyword: string }; data: ApiPage<UserCard> }
