@@ -37,6 +37,13 @@ import { groupAdminRoutes } from './routes/groupAdmin'
 import { couplesRoutes } from './routes/couples'
 import { contributionRoutes } from './routes/contributions'
 import { matchmakerOrderRoutes } from './routes/matchmakerOrders'
+import { matchmakerCareerRoutes } from './routes/matchmakerCareer'
+import { matchmakerCentreRoutes } from './routes/matchmakerCentre'
+import { recommendationsRoutes } from './routes/recommendations'
+import { showcaseRoutes } from './routes/showcase'
+import { bountiesRoutes } from './routes/bounties'
+import { storiesRoutes } from './routes/stories'
+import { activitiesRoutes } from './routes/activities'
 import { DEFAULT_SEED, seedStore } from './seed'
 import { OPENAUDIT } from './seed/documents'
 import { openStore, type DemoStore } from './store'
@@ -74,6 +81,13 @@ const AREAS: RouteModule[] = [
   couplesRoutes,
   contributionRoutes,
   matchmakerOrderRoutes,
+  matchmakerCareerRoutes,
+  matchmakerCentreRoutes,
+  recommendationsRoutes,
+  showcaseRoutes,
+  bountiesRoutes,
+  storiesRoutes,
+  activitiesRoutes,
 ]
 
 export interface DemoServerOptions {
