@@ -106,7 +106,15 @@ export const DOCUMENTS: SeedDocument[] = [
     name: '红娘须知',
     html: '<h3>红娘须知</h3>' + p('申请成为红娘需完成实名认证。', '红娘应遵守平台规则，服务过程中保持礼貌与耐心。'),
   },
+  {
+    keyword: 'MatchmakerEntrycompletedprompt',
+    name: '红娘入驻完成',
+    html: '<h3>欢迎加入Qimora红娘</h3>' + p('你已完成红娘入驻，可以在个人中心的“Qimo中心”管理客户、发送服务订单。', '祝你早日帮助更多单身朋友牵手成功！'),
+  },
 ]
+
+/** The welcome text shown after the matchmaker identity fee is paid from the balance. */
+export const WELCOME_DOCUMENT = DOCUMENTS.find((d) => d.keyword === 'MatchmakerEntrycompletedprompt')!
 
 /** The keyword of the review flag. */
 export const OPENAUDIT = 'Openaudit'

@@ -3,6 +3,7 @@ import { getSetting } from '../../../api/other'
 import { read, rowsOf } from '../../../api/read'
 import type { AppContext } from '../../../app/context'
 import type { PageHandle } from '../../../app/pageHandle'
+import { answerString } from '../../../core/answerString'
 import { guard, latest } from '../../../core/guards'
 import { TransportError } from '../../../platform/http'
 import type { AnswerLetter, TestQuestion, TopicCategory } from '../../../types/questionnaire'
@@ -21,15 +22,6 @@ export function earlierChoice(row: TestQuestion): AnswerLetter | '' {
   const log = row.log
   const letter = log && typeof log === 'object' ? (log as { chooseanswer?: unknown }).chooseanswer : undefined
   return letter === 'A' || letter === 'B' ? letter : ''
-}
-
-/**
- * The `AnswerString` of a list: "id:letter" pairs in list order joined by ","; "" for an empty
- * list; null while any question has no letter, so a partial list is never sent.
- */
-export function answerString(questions: readonly Pick<AnsweredQuestion, 'id' | 'choice'>[]): string | null {
-  if (questions.some((q) => q.choice !== 'A' && q.choice !== 'B')) return null
-  return questions.map((q) => `${q.id}:${q.choice}`).join(',')
 }
 
 /** The chip's text: name, count and "题", then "（有新题）" for a category with new questions. */
