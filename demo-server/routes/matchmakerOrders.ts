@@ -4,6 +4,7 @@ import type { DemoStore, Member } from '../store'
 import type { OrderState, ServiceOrderRecord } from '../store/matchmakerOrders'
 import { toFen, toYuan } from '../store/wallet'
 import { chinaDateTime } from '../time'
+import { clientCard, recommendationOf } from './matchmakerCentre'
 
 export const SERVICE_ORDER_MSG = {
   NOT_MATCHMAKER: '您还不是红娘',
@@ -60,6 +61,8 @@ export function orderRow(store: DemoStore, row: ServiceOrderRecord, base: string
     avatar: client?.avatar ? fullAddress(client.avatar, base) : '',
     username: client?.username ?? '',
     gender: client?.gender ?? '',
+    ...clientCard(client, base),
+    ...recommendationOf(store, row.id),
   }
 }
 

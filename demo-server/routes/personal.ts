@@ -342,7 +342,7 @@ export function ownProfile(store: DemoStore, member: Member, base: string, today
     dynamicnumbers: store.posts.countByAuthor(member.id),
     userstory: 0,
     inviteminiqrcode: codePicturePath(member.id),
-    characteristic: '',
+    characteristic: member.characteristic,
     lon: member.lon,
     lat: member.lat,
   }

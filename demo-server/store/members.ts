@@ -38,6 +38,8 @@ export interface Member {
   career_id: number | null
   interesttag_ids: number[]
   bio: string
+  /** The matchmaker's traits, written by the matchmaker profile editor. */
+  characteristic: string
   /** Wall picture addresses joined by ",". */
   wallimage: string
   useralbum: AlbumPhoto[]
@@ -132,6 +134,7 @@ export const PROFILE_DEFAULTS: Profile = {
   career_id: null,
   interesttag_ids: [],
   bio: '',
+  characteristic: '',
   wallimage: '',
   useralbum: [],
   highlights: [],

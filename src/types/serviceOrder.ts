@@ -16,6 +16,31 @@ export interface MatchmakerOrder {
   username?: string
   gender?: string
   age?: number | string
+  /** The client's card on the matchmaker's rows; option names as text. */
+  constellation?: string
+  academic_degree?: string
+  occupation?: string
+  housing?: string
+  nativeplace?: string
+  monthlyincome?: string
+  /** Full picture addresses joined by ","; empty or null for none. */
+  wallimage?: string | null
+  /** The matchmaker's labels for the client, joined by ",". */
+  redqueenlabel?: string | null
+  recommendedreason?: string | null
+  /** 1 recommends the client in confidence, 0 openly. */
+  secrecyswitch?: number | string | null
+}
+
+/** A matchmaker's figures (`MatchmakerStats`). */
+export interface MatchmakerStats {
+  /** Clients introduced. */
+  total: number
+  successnumbers: number
+  /** Per cent. */
+  successrate: number
+  /** Clients served now. */
+  inservice: number
 }
 
 /** One review of an order's service. */
