@@ -83,11 +83,13 @@ describe('reviews, orders and bounties', () => {
     expect((await call('/api/messagesapi/inquiryInvitation', { chatting_person_id: '2' }, sessionOf(member))).data).toBeNull()
   })
 
-  it('finds the seeded bounty pair in its own list only', async () => {
+  it('finds the seeded bounty application in its own list only, on both sides', async () => {
     const { viewer, other } = SEEDED_BOUNTY
     const rows = async (path: string, who: number, id: number) => (await call(path, { id: String(id), page: '1', pagenum: '1' }, sessionOf(who))).data.data
     expect(await rows('/api/rewardhall/getzdzxUrewardRrecord', viewer, other)).toHaveLength(1)
     expect(await rows('/api/rewardhall/getzdzxMrewardRrecord', viewer, other)).toHaveLength(0)
     expect(await rows('/api/rewardhall/getzdzxUrewardRrecord', other, viewer)).toHaveLength(0)
+    // The publisher sees the same application waiting for their review.
+    expect(await rows('/api/rewardhall/getzdzxMrewardRrecord', other, viewer)).toHaveLength(1)
   })
 })

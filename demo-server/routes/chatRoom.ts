@@ -176,18 +176,4 @@ export function chatRoomRoutes(app: Hono, ctx: DemoContext): void {
     if (typeof other === 'string') return fail(other)
     return ok(serviceOrderOf(store, other.id, member.id, ctx.baseUrl(c)))
   })
-
-  for (const [path, kind] of [
-    ['/api/rewardhall/getzdzxMrewardRrecord', 'M'],
-    ['/api/rewardhall/getzdzxUrewardRrecord', 'U'],
-  ] as const) {
-    api.signedIn(path, ({ form, member }) => {
-      const other = recipientOf(form.id, member)
-      if (typeof other === 'string') return fail(other)
-      const page = pageOf(form, LIST_PAGE)
-      if (!page) return fail(PAGE_MSG.PAGE_INVALID)
-      const rows = store.chatRoom.bountyPairs(kind, member.id, other.id)
-      return ok({ data: rows.slice(page.offset, page.offset + page.limit), total: rows.length })
-    })
-  }
 }

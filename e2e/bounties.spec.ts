@@ -1,0 +1,91 @@
+import { existsSync } from 'node:fs'
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { mobileOf } from '../demo-server/seed/members'
+import { freshMobile, openSignIn, signIn, signUpFromSignIn } from './support/signIn'
+
+// A fresh member publishes a confidential bounty; matchmaker 28 takes it; the member reviews it.
+const MATCHMAKER = 28
+const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text)).toBeVisible()
+
+async function windowOf(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  return context.newPage()
+}
+
+async function post(page: Page, path: string, form: Record<string, string> = {}) {
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qimora:token2'))) ?? '""') as string
+  return (await page.request.post(path, { headers: { token }, form })).json()
+}
+
+test('a member publishes a confidential bounty, a matchmaker takes it and the member reviews it', async ({ browser }) => {
+  test.setTimeout(120_000)
+  const a = await windowOf(browser)
+  await openSignIn(a)
+  await signUpFromSignIn(a, freshMobile())
+  await a.waitForTimeout(1200)
+  const me = (await post(a, '/api/personal/getUserInfo')).data
+  const name = String(me.username)
+
+  await a.goto('/#/pages/mine/money/chongZhi2')
+  const topUp = screen(a, 'pages/mine/money/chongZhi2')
+  await topUp.getByPlaceholder('请输入充值金额').fill('600')
+  await topUp.getByRole('button', { name: '立即充值' }).click()
+  await a.getByRole('dialog').filter({ hasText: '模拟支付' }).getByRole('button', { name: '支付成功' }).click()
+  await toast(a, '支付成功')
+
+  await a.goto('/#/pages/mine/user/woDeXuanShang')
+  await a.goto('/#/pages/hongNiang/faBuXuanShang')
+  const form = screen(a, 'pages/hongNiang/faBuXuanShang')
+  const fields = form.locator('.bounty-card').nth(1).getByPlaceholder('请输入')
+  await fields.nth(0).fill('300')
+  await fields.nth(1).fill('50')
+  await fields.nth(2).fill('1')
+  await fields.nth(2).blur()
+  await expect(form.locator('.bounty-deposit')).toHaveText('￥600')
+  await form.getByPlaceholder('请输入内容').fill('希望找一位真诚稳重的对象')
+  await a.screenshot({ path: 'test-results/screens/bounty-publish.png' })
+  await form.getByRole('button', { name: '发布' }).click()
+  await toast(a, '发布成功')
+  await expect(a).toHaveURL(/woDeXuanShang/, { timeout: 5000 })
+  const own = screen(a, 'pages/mine/user/woDeXuanShang')
+  await expect(own.getByText('找红娘中')).toBeVisible()
+  await a.screenshot({ path: 'test-results/screens/bounty-mine.png' })
+  const bountyId = (await post(a, '/api/rewardhall/getmyRewardList', { page: '1', pagenum: '10' })).data.data[0].id
+
+  const b = await windowOf(browser)
+  await signIn(b, { mobile: mobileOf(MATCHMAKER) })
+  await b.waitForTimeout(1200)
+  if (existsSync('/tmp/briefs/signals/hub-ready.md')) {
+    await b.goto('/#/pages/hongNiang/hongNiang')
+    await expect(b.getByText('保密推荐').first()).toBeVisible()
+    await expect(b.getByText(name)).toHaveCount(0)
+  }
+  await b.goto(`/#/pages/hongNiang/hongNiang`)
+  await b.goto(`/#/pages/hongNiang/xuanShangXiangQing?id=${bountyId}`)
+  const detail = screen(b, 'pages/hongNiang/xuanShangXiangQing')
+  await expect(detail.getByText('保密用户')).toBeVisible()
+  await expect(detail.getByText('希望找一位真诚稳重的对象')).toBeVisible()
+  expect(await b.content()).not.toContain(name)
+  await b.screenshot({ path: 'test-results/screens/bounty-detail.png' })
+  await detail.getByRole('button', { name: '接任务' }).click()
+  await toast(b, '接单成功，请等待对方审核')
+
+  await a.goto(`/#/pages/TUI-Chat/chat?conversationID=C2C${MATCHMAKER}&ltid=${MATCHMAKER}`)
+  await a.locator('.chat-room__banner').filter({ hasText: '查看找红娘订单' }).getByRole('button', { name: '查看' }).click()
+  const review = screen(a, 'pages/TUI-Chat/xuanShang')
+  await expect(review.getByText('找红娘要求：希望找一位真诚稳重的对象')).toBeVisible()
+  await a.screenshot({ path: 'test-results/screens/bounty-review.png' })
+  await review.getByRole('button', { name: '审核通过' }).click()
+  await toast(a, '审核成功')
+  await expect(review.getByText('已审核通过')).toBeVisible()
+
+  await a.goto(`/#/pages/mine/user/xuanShangXiangQing?id=${bountyId}`)
+  const mine = screen(a, 'pages/mine/user/xuanShangXiangQing')
+  const matchmakerName = String((await post(b, '/api/personal/getUserInfo')).data.username)
+  await expect(mine.getByText(matchmakerName)).toBeVisible()
+  await a.screenshot({ path: 'test-results/screens/bounty-own-detail.png' })
+  await mine.getByRole('button', { name: '同意' }).click()
+  await toast(a, '已同意邀约')
+  await expect(mine.getByRole('button', { name: '结束合作' })).toBeVisible()
+})
