@@ -1,5 +1,6 @@
 import type { FormValue } from '../types/api'
 import type { BrowseApi } from './browse'
+import type { EveryonecApi } from './everyonec'
 import type { HongniangHallApi } from './hongnianghall'
 import type { MaterialMallApi } from './materialmall'
 import type { MatchmakerApi } from './matchmaker'
@@ -16,7 +17,7 @@ import type { WalletApi } from './wallet'
  * The typed contract of the app server: each path with the fields of its form and the shape of
  * its `data`. Each area adds its interface here.
  */
-export interface ApiContract extends BrowseApi, HongniangHallApi, MaterialMallApi, MatchmakerApi, MessagesApi, OtherApi, PersonalApi, RewardHallApi, SmsApi, TogetherApi, UserApi, WalletApi {}
+export interface ApiContract extends BrowseApi, EveryonecApi, HongniangHallApi, MaterialMallApi, MatchmakerApi, MessagesApi, OtherApi, PersonalApi, RewardHallApi, SmsApi, TogetherApi, UserApi, WalletApi {}
 
 export type ApiPath = keyof ApiContract
 export type ApiForm<P extends ApiPath> = ApiContract[P]['form']

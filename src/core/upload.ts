@@ -21,8 +21,11 @@ export interface Uploads {
   uploadFile(file: UploadFile): Promise<UploadResult & { data: { fullurl: string } }>
   /** Single form: the first picked picture. Null when the member cancels the pick. */
   uplimg_api(): Promise<UploadResult | null>
-  /** Sequential form: one upload at a time in the order of the pick, failures skipped. */
-  uploadSequential(onAddress: (fullurl: string) => void): Promise<void>
+  /**
+   * Sequential form: one upload at a time in the order of the pick, failures skipped.
+   * `loading: false` goes up without the loading text (a form that shows none).
+   */
+  uploadSequential(onAddress: (fullurl: string) => void, options?: { loading?: boolean }): Promise<void>
   /** Parallel form: every picked picture at once, addresses in the order the answers arrive. */
   uploadParallel(onAddress: (fullurl: string) => void): Promise<void>
 }
@@ -51,11 +54,12 @@ export function createUploads(deps: { http: Http; storage: Storage; config: AppC
         deps.ui.hideLoading()
       }
     },
-    async uploadSequential(onAddress) {
+    async uploadSequential(onAddress, options = {}) {
       // Each chain keeps its own list and position, so a second pick cannot disturb the first.
       const picked = await deps.media.chooseImages(PICK)
       if (!picked.length) return
-      deps.ui.showLoading({ title: '上传中...' })
+      const loading = options.loading !== false
+      if (loading) deps.ui.showLoading({ title: '上传中...' })
       try {
         for (const file of picked) {
           try {
@@ -65,7 +69,7 @@ export function createUploads(deps: { http: Http; storage: Storage; config: AppC
           }
         }
       } finally {
-        deps.ui.hideLoading()
+        if (loading) deps.ui.hideLoading()
       }
     },
     async uploadParallel(onAddress) {

@@ -14,6 +14,8 @@ export type PictureOrder = 'finish' | 'pick'
 
 export interface PictureListOptions {
   order?: PictureOrder
+  /** false: a 'pick' upload shows no loading text. */
+  loading?: boolean
 }
 
 /** The picked pictures of a form: adding (photo notice first), deleting, and whether a pick is going up. */
@@ -31,7 +33,7 @@ export function createPictureList(ctx: AppContext, options: PictureListOptions =
     if (order === 'pick' && uploading.value) return
     running.value++
     try {
-      await (order === 'pick' ? ctx.uploads.uploadSequential(append) : ctx.uploads.uploadParallel(append))
+      await (order === 'pick' ? ctx.uploads.uploadSequential(append, { loading: options.loading !== false }) : ctx.uploads.uploadParallel(append))
     } finally {
       running.value--
     }
