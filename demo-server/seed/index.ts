@@ -26,6 +26,13 @@ import { seedChatGates } from './chatGates'
 import { seedMessagesTab } from './messagesTab'
 import { seedMall } from './mall'
 import { seedMatchmakerOrders } from './matchmakerOrders'
+import { seedMatchmakerCareer } from './matchmakerCareer'
+import { seedBounties } from './bounties'
+import { seedOrderRecommendations } from './orderRecommendations'
+import { seedHall } from './hall'
+import { seedShowcase } from './showcase'
+import { seedActivities } from './activities'
+import { seedStories } from './stories'
 
 /** The seeded account the demo signs in with; printed at start. */
 export const DEMO_MEMBER_ID = 1
@@ -103,6 +110,13 @@ const STEPS: SeedStep[] = [
   { area: 'groupChats', run: seedGroupChats },
   { area: 'mall', run: seedMall },
   { area: 'matchmakerOrders', run: seedMatchmakerOrders },
+  { area: 'matchmakerCareer', run: seedMatchmakerCareer },
+  { area: 'bounties', run: seedBounties },
+  { area: 'orderRecommendations', run: seedOrderRecommendations },
+  { area: 'hall', run: seedHall },
+  { area: 'showcase', run: seedShowcase },
+  { area: 'activities', run: seedActivities },
+  { area: 'stories', run: seedStories },
 ]
 
 /** Every seeded area, in the order they are seeded. */

@@ -30,6 +30,12 @@ import { createGroupAdminStore, type GroupAdminStore } from './groupAdmin'
 import { createCoupleStore, type CoupleStore } from './couples'
 import { createContributionStore, type ContributionStore } from './contributions'
 import { createMatchmakerOrderStore, type MatchmakerOrderStore } from './matchmakerOrders'
+import { createBountyStore, type BountyStore } from './bounties'
+import { createMatchmakerCareerStore, type MatchmakerCareerStore } from './matchmakerCareer'
+import { createStoryStore, type StoryStore } from './stories'
+import { createActivityStore, type ActivityStore } from './activities'
+import { createOrderRecommendationStore, type OrderRecommendationStore } from './orderRecommendations'
+import { createShowcaseStore, type ShowcaseStore } from './showcase'
 
 export type { Member } from './members'
 export type { StoredFile } from './files'
@@ -83,6 +89,18 @@ export interface DemoStore {
   readonly couples: CoupleStore
   /** Service orders between matchmakers and their clients, with their reviews. */
   readonly matchmakerOrders: MatchmakerOrderStore
+  /** Bounties and the matchmakers' applications to them. */
+  readonly bounties: BountyStore
+  /** Training, the matchmaker exam and its passes, and the identity tiers. */
+  readonly matchmakerCareer: MatchmakerCareerStore
+  /** Stories of the hall with their categories, likes and comments. */
+  readonly stories: StoryStore
+  /** Play-together activities, their sign-ups and the push packages. */
+  readonly activities: ActivityStore
+  /** Matchmakers' recommendations of their orders' clients. */
+  readonly orderRecommendations: OrderRecommendationStore
+  /** The matches matchmakers recommended to their clients, by order. */
+  readonly showcase: ShowcaseStore
   close(): void
 }
 
@@ -140,6 +158,12 @@ export function openStore(options: StoreOptions = {}): DemoStore {
       groupAdmin: createGroupAdminStore(db),
       couples: createCoupleStore(db),
       matchmakerOrders: createMatchmakerOrderStore(db),
+      bounties: createBountyStore(db),
+      matchmakerCareer: createMatchmakerCareerStore(db),
+      stories: createStoryStore(db),
+      activities: createActivityStore(db),
+      orderRecommendations: createOrderRecommendationStore(db),
+      showcase: createShowcaseStore(db),
       close() {
         if (db.open) db.close()
       },
