@@ -157,6 +157,44 @@ describe('the money', () => {
     expect((await call('/api/personal/hongniangorderReview', { id: String(id), type: '1' }, sessionOf(client))).code).toBe(1)
     expect(money(client)).toEqual({ balance: 0, bond: 600 })
   })
+
+  it('holds an open bounty\'s bond for the bounty, except what an order taken from it takes over', async () => {
+    const { client, id } = await orderIn(0, 600)
+    store.members.update(client, { bond: 600 })
+    const bounty = store.bounties.add({ user_id: client, isconfidential: 0, labels: '', rewardrequest: '找对象', successfee_fen: 30000, monthlyfee_fen: 5000, bountyrecipientsnnumber: 1, deposit_fen: 60000 })
+    try {
+      expect((await call('/api/personal/hongniangorderReview', { id: String(id), type: '1' }, sessionOf(client))).code).toBe(1)
+      expect(money(client)).toEqual({ balance: 0, bond: 1200 })
+      expect(store.bounties.byId(bounty.id)!.deposit_fen).toBe(60000)
+    } finally {
+      store.bounties.end(bounty.id)
+    }
+    const taken = await orderIn(0, 0)
+    store.members.update(taken.client, { bond: 600 })
+    const own = store.bounties.add({ user_id: taken.client, isconfidential: 0, labels: '', rewardrequest: '找对象', successfee_fen: 30000, monthlyfee_fen: 5000, bountyrecipientsnnumber: 1, deposit_fen: 60000 })
+    store.bounties.addApplication({ bounty_id: own.id, matchmaker_id: MATCHMAKER, order_id: taken.id })
+    try {
+      expect((await call('/api/personal/hongniangorderReview', { id: String(taken.id), type: '1' }, sessionOf(taken.client))).code).toBe(1)
+      expect(money(taken.client)).toEqual({ balance: 0, bond: 600 })
+      expect(store.bounties.byId(own.id)!.deposit_fen).toBe(0)
+    } finally {
+      store.bounties.end(own.id)
+    }
+  })
+
+  it('undoes the hand-over when the balance cannot cover the rest', async () => {
+    const { client, id } = await orderIn(0, 0)
+    store.members.update(client, { bond: 300 })
+    const own = store.bounties.add({ user_id: client, isconfidential: 0, labels: '', rewardrequest: '找对象', successfee_fen: 30000, monthlyfee_fen: 5000, bountyrecipientsnnumber: 1, deposit_fen: 30000 })
+    store.bounties.addApplication({ bounty_id: own.id, matchmaker_id: MATCHMAKER, order_id: id })
+    try {
+      expect((await call('/api/personal/hongniangorderReview', { id: String(id), type: '1' }, sessionOf(client))).msg).toBe(MSG.BOND_SHORT)
+      expect(store.bounties.byId(own.id)!.deposit_fen).toBe(30000)
+      expect(store.matchmakerOrders.byId(id)!.invitationstatus).toBe(0)
+    } finally {
+      store.bounties.end(own.id)
+    }
+  })
 })
 
 describe('reading orders', () => {

@@ -27,6 +27,8 @@ export const SERVICE_ORDER_MSG = {
   REVIEWED: '评价成功',
 } as const
 
+class BondShort extends Error {}
+
 /** Months of monthly fees the client holds as a deposit on accepting. */
 export const DEPOSIT_MONTHS = 6
 
@@ -115,18 +117,27 @@ export function matchmakerOrderRoutes(app: Hono, ctx: DemoContext): void {
       return ok(null, SERVICE_ORDER_MSG.REFUSED)
     }
     const deposit = found.successfee_fen + DEPOSIT_MONTHS * found.monthlyfee_fen
-    const answer = store.db.transaction((): string | null => {
-      // Bond not yet held for another running order counts; only the shortfall comes from the balance.
-      const free = Math.max(0, toFen(store.members.byId(member.id)?.bond ?? 0) - orders.heldFor(member.id))
+    const accept = store.db.transaction((): void => {
+      // An order taken from the client's bounty takes over the bond the bounty holds. Bond not yet
+      // held for another running order or an open bounty counts; only the shortfall comes from the balance.
+      store.bounties.handOver(found.id, deposit)
+      const held = orders.heldFor(member.id) + store.bounties.heldFor(member.id)
+      const free = Math.max(0, toFen(store.members.byId(member.id)?.bond ?? 0) - held)
       const short = Math.max(0, deposit - free)
       if (short > 0) {
-        if (!store.wallet.move(member.id, 'balance', 2, short, '红娘订单押金')) return SERVICE_ORDER_MSG.BOND_SHORT
+        // Thrown, so that the hand-over above is undone too.
+        if (!store.wallet.move(member.id, 'balance', 2, short, '红娘订单押金')) throw new BondShort()
         store.wallet.move(member.id, 'bond', 1, short, '红娘订单押金')
       }
       orders.move(found.id, 0, 1, { deposit_fen: deposit })
-      return null
-    })()
-    return answer ? fail(answer) : ok(null, SERVICE_ORDER_MSG.ACCEPTED)
+    })
+    try {
+      accept()
+    } catch (error) {
+      if (error instanceof BondShort) return fail(SERVICE_ORDER_MSG.BOND_SHORT)
+      throw error
+    }
+    return ok(null, SERVICE_ORDER_MSG.ACCEPTED)
   })
 
   api.signedIn('/api/personal/endCooperation', ({ form, member }) => {

@@ -42,6 +42,11 @@ export interface BountyStore {
   end(id: number): boolean
   /** Deposits still held for the member's open bounties. */
   heldFor(memberId: number): number
+  /**
+   * Hands up to `fen` of the bond an open bounty holds over to the service order its application
+   * made, so that accepting the order does not hold the same money twice; answers what moved.
+   */
+  handOver(orderId: number, fen: number): number
   addApplication(row: { bounty_id: number; matchmaker_id: number; order_id: number | null; status?: 0 | 1 | 2; createtime?: number }): BountyApplicationRecord
   application(id: number): BountyApplicationRecord | undefined
   /** Oldest first. */
@@ -100,6 +105,15 @@ export function createBountyStore(db: Db): BountyStore {
     end: (id) => db.prepare('UPDATE bounties SET status = 1, deposit_fen = 0 WHERE id = ? AND status = 0').run(id).changes === 1,
     heldFor: (memberId) =>
       (db.prepare('SELECT COALESCE(SUM(deposit_fen), 0) AS held FROM bounties WHERE user_id = ? AND status = 0').get(memberId) as { held: number }).held,
+    handOver(orderId, fen) {
+      const bounty = db
+        .prepare('SELECT b.* FROM bounties b JOIN bounty_applications a ON a.bounty_id = b.id WHERE a.order_id = ? AND b.status = 0')
+        .get(orderId) as BountyRecord | undefined
+      if (!bounty) return 0
+      const moved = Math.min(bounty.deposit_fen, Math.max(0, fen))
+      db.prepare('UPDATE bounties SET deposit_fen = deposit_fen - ? WHERE id = ?').run(moved, bounty.id)
+      return moved
+    },
     addApplication(row) {
       const info = db
         .prepare('INSERT INTO bounty_applications (bounty_id, matchmaker_id, status, order_id, createtime) VALUES (?, ?, ?, ?, ?)')
