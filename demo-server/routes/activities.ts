@@ -3,6 +3,7 @@ import type { HangoutActivity, HangoutRegistrant, PushPackage } from '../../src/
 import { apiRoutes, coordinate, fail, fullAddress, ok, PAGE_MSG, pageOf, positiveInt, type DemoContext, type FormText } from '../api'
 import { distanceKm } from '../geo'
 import { ageOn } from '../seed/members'
+import { PLACEHOLDER_PICTURE } from '../seed/pictures'
 import type { DemoStore, Member } from '../store'
 import type { ActivityConditions, ActivityRecord, ActivityStatus, NewActivity } from '../store/activities'
 import { toYuan, type Order } from '../store/wallet'
@@ -49,7 +50,7 @@ export const SMS_FEN = 10
 const DESCRIPTION_MAX = 1000
 const COUNT_MAX = 999
 const LIST_PAGE = { size: 10, maxSize: 100 }
-const PLACEHOLDER_COVER = '/static/index/up.png'
+const PLACEHOLDER_COVER = PLACEHOLDER_PICTURE
 
 const CONDITION_KEYS = [
   'age', 'height', 'weight', 'gender', 'constellation', 'academic_degree', 'monthlyincome', 'housing', 'vehicle',

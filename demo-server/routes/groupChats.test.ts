@@ -119,6 +119,12 @@ describe('creating a record', () => {
     expect(Number(second.data.id)).toBe(id + 1)
   })
 
+  it("takes the app's own placeholder picture, which an activity without a cover founds its group with", async () => {
+    const res = await call('/api/personal/addGroupchat', newGroup({ image: 'http://localhost/static/index/up.png' }), sessionOf(30))
+    expect(res).toMatchObject({ code: 1, msg: GROUP_CHAT_MSG.CREATED })
+    expect(await call('/api/personal/addGroupchat', newGroup({ image: 'https://evil.test/static/index/up.png' }), sessionOf(30))).toMatchObject({ code: 0, msg: GROUP_CHAT_MSG.IMAGE_INVALID })
+  })
+
   it.each([
     ['an empty name', newGroup({ name: '  ' }), GROUP_CHAT_MSG.NAME_REQUIRED],
     ['every field empty', {}, GROUP_CHAT_MSG.NAME_REQUIRED],

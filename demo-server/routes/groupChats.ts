@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { apiRoutes, coordinate, fail, fullAddress, ok, ownUploadList, pageOf, PAGE_MSG, positiveInt, type DemoContext } from '../api'
 import { distanceKm } from '../geo'
+import { PLACEHOLDER_PICTURE } from '../seed/pictures'
 import type { GroupChat } from '../store/groupChats'
 
 export const GROUP_CHAT_MSG = {
@@ -73,8 +74,10 @@ export function groupChatRoutes(app: Hono, ctx: DemoContext): void {
     const name = (form.name ?? '').trim()
     if (name === '') return fail(GROUP_CHAT_MSG.NAME_REQUIRED)
     if (Array.from(name).length > NAME_MAX) return fail(GROUP_CHAT_MSG.NAME_TOO_LONG)
-    // Only a picture this server took from a member, so no other host's address is kept.
-    const image = ownUploadList(store, (form.image ?? '').trim(), ctx.baseUrl(c), 1)
+    // Only a picture this server took from a member, or the app's own placeholder (an activity's
+    // group without a cover), so no other host's address is kept.
+    const sent = (form.image ?? '').trim()
+    const image = sent === `${ctx.baseUrl(c)}${PLACEHOLDER_PICTURE}` ? sent : ownUploadList(store, sent, ctx.baseUrl(c), 1)
     if (image === null) return fail(GROUP_CHAT_MSG.IMAGE_INVALID)
     const chat = store.groupChats.add({
       name,

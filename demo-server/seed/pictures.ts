@@ -72,6 +72,9 @@ export const defaultWall = svg(
     `<path d="M0 470 Q200 400 420 470 T750 450 V560 H0 Z" fill="${BRAND_PINK}" opacity="0.35"/>`,
 )
 
+/** The app's own placeholder for a picture not chosen (an avatar, an activity's cover). */
+export const PLACEHOLDER_PICTURE = '/static/index/up.png'
+
 /** By the address each is served at. */
 export const SCREEN_PICTURES: Readonly<Record<string, string>> = {
   '/static/index/mv_tuichu-30.png': backArrow,
@@ -80,5 +83,5 @@ export const SCREEN_PICTURES: Readonly<Record<string, string>> = {
   '/images/bg2.png': tabStrip('left'),
   '/static/index/xaunzhong-10.png': emptyTick,
   '/static/index/xaunzhong-9.png': tickedTick,
-  '/static/index/up.png': avatarPlaceholder,
+  [PLACEHOLDER_PICTURE]: avatarPlaceholder,
 }
