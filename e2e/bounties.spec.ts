@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { mobileOf } from '../demo-server/seed/members'
 import { freshMobile, openSignIn, signIn, signUpFromSignIn } from './support/signIn'
@@ -56,20 +55,22 @@ test('a member publishes a confidential bounty, a matchmaker takes it and the me
   const b = await windowOf(browser)
   await signIn(b, { mobile: mobileOf(MATCHMAKER) })
   await b.waitForTimeout(1200)
-  if (existsSync('/tmp/briefs/signals/hub-ready.md')) {
-    await b.goto('/#/pages/hongNiang/hongNiang')
-    await expect(b.getByText('保密推荐').first()).toBeVisible()
-    await expect(b.getByText(name)).toHaveCount(0)
-  }
-  await b.goto(`/#/pages/hongNiang/hongNiang`)
   await b.goto(`/#/pages/hongNiang/xuanShangXiangQing?id=${bountyId}`)
   const detail = screen(b, 'pages/hongNiang/xuanShangXiangQing')
   await expect(detail.getByText('保密用户')).toBeVisible()
   await expect(detail.getByText('希望找一位真诚稳重的对象')).toBeVisible()
   expect(await b.content()).not.toContain(name)
   await b.screenshot({ path: 'test-results/screens/bounty-detail.png' })
-  await detail.getByRole('button', { name: '接任务' }).click()
-  await toast(b, '接单成功，请等待对方审核')
+
+  // The hall's card: confidential, and A's name nowhere in the page; taking it opens the chat with A.
+  await b.goto('/#/pages/hongNiang/hongNiang')
+  const hall = screen(b, 'pages/hongNiang/hongNiang')
+  await hall.locator('.hall__feed', { hasText: '找红娘大厅' }).click()
+  const card = hall.locator('.hall-card').filter({ hasText: '希望找一位真诚稳重的对象' })
+  await expect(card.getByText('保密推荐').first()).toBeVisible()
+  expect(await b.content()).not.toContain(name)
+  await card.getByRole('button', { name: '接任务' }).click()
+  await expect(b).toHaveURL(new RegExp(`conversationID=C2C${me.id}\\b`))
 
   await a.goto(`/#/pages/TUI-Chat/chat?conversationID=C2C${MATCHMAKER}&ltid=${MATCHMAKER}`)
   await a.locator('.chat-room__banner').filter({ hasText: '查看找红娘订单' }).getByRole('button', { name: '查看' }).click()
