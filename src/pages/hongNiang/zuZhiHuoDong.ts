@@ -3,6 +3,20 @@ import { getInfolabel, type InfoLabelType } from '../../api/personal'
 import { read, rowsOf, unlessTransportFailed } from '../../api/read'
 import type { AppContext } from '../../app/context'
 import type { PageHandle } from '../../app/pageHandle'
+import {
+  addRegion,
+  BASIC_AFTER_PLACES,
+  BASIC_BEFORE_PLACES,
+  BASIC_PICKERS,
+  confirmPicked,
+  optionRows,
+  orderedPair,
+  RANGE_KEYS,
+  RANGES,
+  type BasicKey,
+  type PickerState,
+  type RangeKey,
+} from '../../components/member-conditions/conditions'
 import type { PickerChoice } from '../../components/multiple-picker/pickerRow'
 import { PAYMENT_COPIES, createPaymentStep, type PaymentOutcome } from '../../components/payment-step'
 import { threeLevelRegion } from '../../core/geocode'
@@ -10,8 +24,6 @@ import { guard, latest } from '../../core/guards'
 import { PermissionNotice } from '../../core/permissionNotice'
 import { runHandler } from '../../platform/faults'
 import type { HangoutPublishForm, PushPackage } from '../../types/activity'
-import type { InfoLabel } from '../../types/user'
-import { PICKERS, RANGES, type PickerState, type RangeKey } from '../subPack/index/dongTai/shaiXuan'
 
 export const PLACEHOLDER_COVER = '/static/index/up.png'
 export const DESCRIPTION_LIMIT = 1000
@@ -22,15 +34,8 @@ export const PUBLISHED_TEXT = '组织成功，请在个人中心-一起玩里查
 const WHERE = 'page pages/hongNiang/zuZhiHuoDong'
 
 /** The eleven option conditions, in screen order around the two place rows. */
-export type OptionKey =
-  | 'monthlyincome' | 'gender' | 'constellation' | 'academic_degree' | 'housing' | 'vehicle'
-  | 'maritalstatus' | 'havechildren' | 'wantchildren' | 'whethersmokenot' | 'whetherdrinkalcoholnot'
-export const OPTIONS_BEFORE_PLACES: OptionKey[] = ['monthlyincome', 'gender', 'constellation', 'academic_degree']
-export const OPTIONS_AFTER_PLACES: OptionKey[] = [
-  'housing', 'vehicle', 'maritalstatus', 'havechildren', 'wantchildren', 'whethersmokenot', 'whetherdrinkalcoholnot',
-]
-export const OPTION_KEYS: OptionKey[] = [...OPTIONS_BEFORE_PLACES, ...OPTIONS_AFTER_PLACES]
-export const RANGE_KEYS: RangeKey[] = ['age', 'height', 'weight']
+export type OptionKey = BasicKey
+export const OPTION_KEYS: OptionKey[] = [...BASIC_BEFORE_PLACES, ...BASIC_AFTER_PLACES]
 
 /** 3 现居地, 4 籍贯, as the view names them. */
 export type PlaceKind = 3 | 4
@@ -68,11 +73,6 @@ export function isFree(totalcost: unknown): boolean {
   if (typeof totalcost === 'number') return totalcost === 0
   if (typeof totalcost !== 'string' || totalcost.trim() === '') return false
   return Number(totalcost) === 0
-}
-
-/** Adds a region to a place list, dropping repeats and keeping the first in its place. */
-export function withPlace(list: readonly string[], region: string): string[] {
-  return [...new Set([...list, region])]
 }
 
 export type OrganisePackage = PushPackage & { chosen: boolean }
@@ -120,19 +120,18 @@ export function createZuZhiHuoDongPage(ctx: AppContext, page: PageHandle) {
   async function loadOptions(key: OptionKey, type: InfoLabelType): Promise<void> {
     const answer = await unlessTransportFailed(getInfolabel(ctx, type))
     if (!answer?.ok) return
-    state.pickers[key].columns = rowsOf<InfoLabel>(answer.data).map((option) => ({ label: String(option.name ?? ''), value: String(option.id) }))
+    state.pickers[key].columns = optionRows(answer.data)
   }
 
   /** Twelve loads at once; each fills its own control as it answers. */
   function onLoad(): void {
     detach(loadPackages)
-    for (const key of OPTION_KEYS) detach(() => loadOptions(key, PICKERS[key].type!))
+    for (const key of OPTION_KEYS) detach(() => loadOptions(key, BASIC_PICKERS[key].type!))
   }
 
   /** `change1` … `change3`: the slider's pair, low first, whole numbers. */
   function change(key: RangeKey, pair: readonly number[]): void {
-    const [a = RANGES[key].initial[0], b = a] = pair.map((n) => Math.round(Number(n)))
-    state.ranges[key] = a <= b ? [a, b] : [b, a]
+    state.ranges[key] = orderedPair(pair, RANGES[key].initial[0])
   }
 
   /** `handleMultiple…`: opens with the last confirmed choice ticked. */
@@ -142,10 +141,7 @@ export function createZuZhiHuoDongPage(ctx: AppContext, page: PageHandle) {
 
   /** `confirmMultiple…` */
   function confirmPicker(key: OptionKey, choice: PickerChoice): void {
-    const picker = state.pickers[key]
-    picker.text = choice.selected.map((row) => row.label).join(',')
-    picker.kept = [...choice.value]
-    picker.open = false
+    confirmPicked(state.pickers[key], choice)
   }
 
   /** "取消" or the shade: closes, keeping the earlier choice. */
@@ -154,14 +150,8 @@ export function createZuZhiHuoDongPage(ctx: AppContext, page: PageHandle) {
   }
 
   /** `searchLocation` 3 / 4: a region for a place condition; never touches the activity place. */
-  async function searchLocation(kind: PlaceKind): Promise<void> {
-    const place = await ctx.location.chooseLocation()
-    if (!place) return
-    const component = await ctx.geocode(place, 'first')
-    if (!component) return
-    const region = threeLevelRegion(component)
-    if (region.replace(/\//g, '') === '') return
-    state.places[kind] = withPlace(state.places[kind], region)
+  function searchLocation(kind: PlaceKind): Promise<void> {
+    return addRegion(ctx, state.places[kind])
   }
 
   function removePlace(kind: PlaceKind, at: number): void {

@@ -1,16 +1,25 @@
 import { reactive } from 'vue'
 import { getInfolabel, getUserInfo, type InfoLabelType } from '../../../../api/personal'
-import { rowsOf } from '../../../../api/read'
 import type { AppContext } from '../../../../app/context'
 import type { PageHandle } from '../../../../app/pageHandle'
+import {
+  addRegion,
+  BASIC_PICKERS,
+  confirmPicked,
+  optionRows,
+  orderedPair,
+  RANGES,
+  type BasicKey,
+  type PickerSpec,
+  type PickerState,
+  type RangeKey,
+} from '../../../../components/member-conditions/conditions'
 import type { PickerChoice, PickerRow } from '../../../../components/multiple-picker/pickerRow'
-import { threeLevelRegion } from '../../../../core/geocode'
 import { latest } from '../../../../core/guards'
 import { runHandler } from '../../../../platform/faults'
 import { TransportError } from '../../../../platform/http'
 import { buildUrl, type Query } from '../../../../platform/nav/query'
 import type { UserFilterQuery } from '../../../../types/filter'
-import type { InfoLabel } from '../../../../types/user'
 
 export const RESULTS_PAGE = 'pages/subPack/index/dongTai/souSuoJieGuo'
 export const MEMBERSHIP_PAGE = 'pages/mine/huiYuan/huiYuan'
@@ -19,51 +28,18 @@ export const SINGLE_CHOICES = ['不做筛选', '做筛选'] as const
 
 const WHERE = 'page pages/subPack/index/dongTai/shaiXuan'
 
-export type RangeKey = 'age' | 'height' | 'weight'
-export const RANGES: Record<RangeKey, { label: string; unit: string; min: number; max: number; initial: [number, number] }> = {
-  age: { label: '年龄', unit: '岁', min: 16, max: 60, initial: [20, 55] },
-  height: { label: '身高', unit: 'cm', min: 130, max: 210, initial: [137, 201] },
-  weight: { label: '体重', unit: 'kg', min: 30, max: 130, initial: [39, 119] },
-}
-
-export type PickerKey =
-  | 'monthlyincome' | 'gender' | 'constellation' | 'academic_degree' | 'housing' | 'vehicle'
-  | 'maritalstatus' | 'havechildren' | 'wantchildren' | 'whethersmokenot' | 'whetherdrinkalcoholnot'
-  | 'isonlychild' | 'parentalpension' | 'newoldusers' | 'useridentity'
-
-interface PickerSpec {
-  label: string
-  /** The `InfoLabel` list that feeds it; the two without one carry fixed codes. */
-  type?: InfoLabelType
-  fixed?: PickerRow[]
-  advanced?: boolean
-}
+export type PickerKey = BasicKey | 'isonlychild' | 'parentalpension' | 'newoldusers' | 'useridentity'
 
 const codes = (...labels: string[]): PickerRow[] => labels.map((label, at) => ({ label, value: String(at + 1) }))
 
 export const PICKERS: Record<PickerKey, PickerSpec> = {
-  monthlyincome: { label: '月收入', type: 4 },
-  gender: { label: '性别', type: 2 },
-  constellation: { label: '星座', type: 1 },
-  academic_degree: { label: '学历', type: 3 },
-  housing: { label: '住房', type: 5 },
-  vehicle: { label: '车辆', type: 6 },
-  maritalstatus: { label: '婚况', type: 7 },
-  havechildren: { label: '有无子女', type: 8 },
-  wantchildren: { label: '是否想要孩子', type: 9 },
-  whethersmokenot: { label: '是否吸烟', type: 10 },
-  whetherdrinkalcoholnot: { label: '是否饮酒', type: 11 },
+  ...BASIC_PICKERS,
   isonlychild: { label: '是否独生子女', type: 13, advanced: true },
   parentalpension: { label: '父母退休金', type: 12, advanced: true },
   newoldusers: { label: '新老用户', fixed: codes('新用户', '准新用户', '次新用户', '中长期用户', '长期用户'), advanced: true },
   useridentity: { label: '用户身份', fixed: codes('普通用户', '会员用户', '红娘客户', '红娘'), advanced: true },
 }
 
-/** The rows of the basic card, in screen order, split around the two place rows. */
-export const BASIC_BEFORE_PLACES: PickerKey[] = ['monthlyincome', 'gender', 'constellation', 'academic_degree']
-export const BASIC_AFTER_PLACES: PickerKey[] = [
-  'housing', 'vehicle', 'maritalstatus', 'havechildren', 'wantchildren', 'whethersmokenot', 'whetherdrinkalcoholnot',
-]
 export const ADVANCED_PICKERS: PickerKey[] = ['isonlychild', 'parentalpension', 'newoldusers', 'useridentity']
 
 export type PlaceKey = 'currentresidence' | 'nativeplace'
@@ -76,15 +52,6 @@ export type SingleKey = 'aihao' | 'tongpin'
 export const SINGLES: Record<SingleKey, { label: string }> = {
   aihao: { label: '相同兴趣爱好' },
   tongpin: { label: '心灵同频率' },
-}
-
-export interface PickerState {
-  columns: PickerRow[]
-  open: boolean
-  /** The values of the last confirmation: the ticks of the next opening. */
-  kept: string[]
-  /** The ticked labels joined by ","; "" shows as "请选择". */
-  text: string
 }
 
 const pickerKeys = Object.keys(PICKERS) as PickerKey[]
@@ -114,7 +81,7 @@ export function createShaiXuanPage(ctx: AppContext, _page: PageHandle) {
   async function loadList(key: PickerKey, type: InfoLabelType): Promise<void> {
     const answer = await ignoreTransport(getInfolabel(ctx, type))
     if (!answer?.ok) return
-    state.pickers[key].columns = rowsOf<InfoLabel>(answer.data).map((option) => ({ label: String(option.name ?? ''), value: String(option.id) }))
+    state.pickers[key].columns = optionRows(answer.data)
   }
 
   /** `int`: the thirteen option lists at once; each reply fills only its own picker. */
@@ -144,8 +111,7 @@ export function createShaiXuanPage(ctx: AppContext, _page: PageHandle) {
 
   /** The slider's pair, smaller first, whole numbers, also when the handles crossed. */
   function setRange(key: RangeKey, pair: readonly number[]): void {
-    const [a = RANGES[key].initial[0], b = a] = pair.map((n) => Math.round(Number(n)))
-    state.ranges[key] = a <= b ? [a, b] : [b, a]
+    state.ranges[key] = orderedPair(pair, RANGES[key].initial[0])
   }
 
   function openPicker(key: PickerKey): void {
@@ -157,10 +123,7 @@ export function createShaiXuanPage(ctx: AppContext, _page: PageHandle) {
   }
 
   function confirmPicker(key: PickerKey, choice: PickerChoice): void {
-    const picker = state.pickers[key]
-    picker.text = choice.selected.map((row) => row.label).join(',')
-    picker.kept = [...choice.value]
-    picker.open = false
+    confirmPicked(state.pickers[key], choice)
   }
 
   function cancelPicker(key: PickerKey): void {
@@ -168,15 +131,8 @@ export function createShaiXuanPage(ctx: AppContext, _page: PageHandle) {
   }
 
   /** `searchLocation`: a place from the map, named by the lookup, added once. */
-  async function searchLocation(key: PlaceKey): Promise<void> {
-    const place = await ctx.location.chooseLocation()
-    if (!place) return
-    const component = await ctx.geocode(place, 'first')
-    if (!component) return
-    const region = threeLevelRegion(component)
-    if (region.replace(/\//g, '') === '') return
-    const list = state.places[key]
-    if (!list.includes(region)) list.push(region)
+  function searchLocation(key: PlaceKey): Promise<void> {
+    return addRegion(ctx, state.places[key])
   }
 
   function removePlace(key: PlaceKey, at: number): void {

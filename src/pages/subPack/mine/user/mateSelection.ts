@@ -1,4 +1,5 @@
 import type { AppContext } from '../../../../app/context'
+import { confirmPicked, orderedPair } from '../../../../components/member-conditions/conditions'
 import type { PickerChoice } from '../../../../components/multiple-picker/pickerRow'
 import { threeLevelRegion } from '../../../../core/geocode'
 import { optionIndex, PLACEHOLDER } from '../../../../core/profile'
@@ -34,8 +35,7 @@ export function createMateSelection(ctx: AppContext, state: EditorState) {
   }
 
   function setRange(key: RangeKey, pair: readonly number[]): void {
-    const [a = MATE_RANGES[key].initial[0], b = a] = pair.map((n) => Math.round(Number(n)))
-    state.ranges[key] = a <= b ? [a, b] : [b, a]
+    state.ranges[key] = orderedPair(pair, MATE_RANGES[key].initial[0])
   }
 
   function openChoice(key: MateChoiceKey): void {
@@ -43,10 +43,7 @@ export function createMateSelection(ctx: AppContext, state: EditorState) {
   }
 
   function confirmChoice(key: MateChoiceKey, picked: PickerChoice): void {
-    const choice = state.mateChoices[key]
-    choice.text = picked.selected.map((row) => row.label).join(',')
-    choice.kept = [...picked.value]
-    choice.open = false
+    confirmPicked(state.mateChoices[key], picked)
   }
 
   function cancelChoice(key: MateChoiceKey): void {
