@@ -4,6 +4,7 @@ import { TRANSPORT_FAILURE, type Reply } from '../../../test/scriptedServer'
 import type { MuteFields } from '../../core/muteCheck'
 import type { DynamicComment } from '../../types/post'
 import { createCommentThread, type CommentThreadOptions } from './commentThread'
+import { commentDate } from './commentRow'
 
 const LIST = '/api/browse/getDynamiccommentsList'
 const ADD = '/api/browse/addDynamiccomments'
@@ -267,5 +268,11 @@ describe('options of the other copies', () => {
     await thread.shanChu(reply22)
     expect(afterDelete).toHaveBeenCalledWith(reply22)
     expect(thread.state).toMatchObject({ pid: 0, pname: '' })
+  })
+})
+
+describe('a comment row', () => {
+  it('shows the date of its time', () => {
+    expect(commentDate({ id: 1, createtime: '2025-03-04 10:11:12' })).toBe('2025-03-04')
   })
 })

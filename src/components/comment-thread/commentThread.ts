@@ -6,7 +6,7 @@
  *     muteRecord: () => state.cons,            // leave out for a copy without a mute test
  *   })
  *   <CommentSheet :thread />                    the bottom sheet (head, list, input)
- *   <CommentList :thread />                     the list alone, for a screen that shows it in place
+ *   <ThreadComments :thread />                  the list alone, for a screen that shows it in place
  *   thread.getPl(post)                          the comment mark of a card: opens and loads
  *
  * Options for the other copies: `placeholder` (the text without a reply target, default

@@ -5,7 +5,7 @@ import { TRANSPORT_FAILURE, type Reply } from '../../../test/scriptedServer'
 import type { CurrentPosition } from '../../platform/location'
 import type { CrowdStoryDetail, StoryComment } from '../../types/story'
 import { createWoDeGuShiPage } from './woDeGuShi'
-import { commentDate, createZhongRenPingDetailPage, STORY_PLACEHOLDER, writerLine } from './zhongRenPingDetail'
+import { createZhongRenPingDetailPage, STORY_PLACEHOLDER, writerLine } from './zhongRenPingDetail'
 
 const CATEGORIES = '/api/everyonec/getEevaluatescategoryList'
 const PUBLISH = '/api/everyonec/addExclusiveservices'
@@ -156,10 +156,6 @@ describe('the writer line', () => {
     ['no writer', null, ''],
   ])('%s', (_case, user, line) => {
     expect(writerLine(user)).toBe(line)
-  })
-
-  it('a comment shows the date of its time', () => {
-    expect(commentDate(reply(1, 'x'))).toBe('2025-03-04')
   })
 })
 

@@ -29,11 +29,6 @@ export function writerLine(user: UserSummary | null | undefined): string {
   return parts.filter(Boolean).join(' ')
 }
 
-/** The date of a comment: the first ten characters of its time. */
-export function commentDate(row: StoryComment): string {
-  return shown(row.createtime).slice(0, 10)
-}
-
 /** Place "-" distance "km", or what there is of it. */
 export function storyPlace(story: CrowdStoryDetail): string {
   const place = present(story.detailedaddress)
