@@ -21,11 +21,15 @@ export async function signInWithPassword(page: Page, mobile: string, password: s
   await form.getByRole('button', { name: '登录' }).click()
 }
 
-/** Signs in through the sign-in screen and waits for the home tab. */
+/**
+ * Signs in through the sign-in screen and waits for the home tab, and for the sign-in's follow-up,
+ * which switches to the home tab again a second later and would close a screen opened before it.
+ */
 export async function signIn(page: Page, { mobile = DEMO_MOBILE, password = DEMO_PASSWORD, base = '' } = {}) {
   await openSignIn(page, base)
   await signInWithPassword(page, mobile, password)
   await expect(homeTab(page)).toHaveAttribute('aria-current', 'page')
+  await page.waitForTimeout(1200)
 }
 
 /** A phone number no seeded or earlier member has. */
