@@ -89,9 +89,11 @@ test('two windows chat over the demo server: delivery, read marks, reload, revok
   // A signing in elsewhere ends the first window's chat.
   await a.goto(room(`C2C${B}`))
   await expect(bubble(a, '你好')).toBeVisible()
-  const elsewhere = await windowOf(browser, A)
-  await expect(a.getByText('您被踢下线')).toBeVisible()
+  // The notice is a short toast, shown while the second window is still signing in.
+  const signingInElsewhere = windowOf(browser, A)
+  await expect(a.getByText('您被踢下线')).toBeVisible({ timeout: 15_000 })
   await a.screenshot({ path: 'test-results/screens/chat-kicked.png' })
+  const elsewhere = await signingInElsewhere
   await elsewhere.context().close()
   await a.context().close()
   await b.context().close()
