@@ -118,6 +118,15 @@ describe('the hall tab: loads at each show', () => {
     expect([tab.state.iscc, tab.state.order, tab.state.categoryId]).toEqual([3, 2, 4])
   })
 
+  it.each([
+    ['a full address as it is', 'https://img.test/s.png', 'https://img.test/s.png'],
+    ['a relative path completed by the object store', 'story/70.png', /^https:\/\/cdn\.test\/?story\/70\.png$/],
+    ['another scheme as nothing', 'javascript:alert(1)', ''],
+  ])('shows a story cover given as %s', async (_name, image, shown) => {
+    const { tab } = await openTab({ replies: { [STORIES]: { code: 1, data: { data: [{ id: 70, image, content: '一个人也很好' }] } } } })
+    expect(tab.state.stories[0]!.image).toEqual(typeof shown === 'string' ? shown : expect.stringMatching(shown))
+  })
+
   it('signed out shows the categories but asks no stories and no profile', async () => {
     const { t, tab } = await openTab({ signedIn: false })
     expect(t.server.requestsTo(STORIES)).toEqual([])
@@ -260,7 +269,10 @@ describe('the hall tab on screen', () => {
   async function mountTab(options: Options = {}) {
     const t = createTestApp({ storage: { token2: 'tok' } })
     t.server.on(PROFILE, { code: 1, data: { userstatus: 1, hongniangidentity: 1 } })
-    t.server.on(CLIENTS, { code: 1, data: { data: [client({ avatar: 'https://img.test/secret.png', username: SECRET_NAME, secrecyswitch: 1 }), client({ user_id: 22, gender: 1, secrecyswitch: '1', username: SECRET_NAME })] } })
+    t.server.on(CLIENTS, {
+      code: 1,
+      data: { data: [client({ avatar: 'https://img.test/secret.png', username: SECRET_NAME, secrecyswitch: 1 }), client({ user_id: 22, gender: 1, secrecyswitch: '1', username: SECRET_NAME }), client({ user_id: 23, gender: '', secrecyswitch: 1 })] },
+    })
     t.server.on(BOUNTIES, { code: 1, data: { data: [bounty({ isconfidential: 1, gender: '1', username: SECRET_NAME, avatar: 'https://img.test/secret.png' }), bounty({ id: 6 })] } })
     t.server.on(CATEGORIES, { code: 1, data: [] })
     t.server.on(ACTIVITIES, { code: 1, data: { data: [] } })
@@ -282,8 +294,9 @@ describe('the hall tab on screen', () => {
     expect(cards[0]!.find('.hall-card__badge').text()).toBe('保密推荐')
     expect(cards[0]!.find('.hall-card__name').text()).toBe('保密推荐')
     expect(cards[0]!.find('img').attributes('src')).toMatch(/static\/hongNiang\/female\.svg$/)
-    // A client's gender counts only when written out.
-    expect(cards[1]!.find('img').exists()).toBe(false)
+    // One gender reader: 1 is male; a gender it cannot read gets no picture.
+    expect(cards[1]!.find('img').attributes('src')).toMatch(/static\/hongNiang\/male\.svg$/)
+    expect(cards[2]!.find('img').exists()).toBe(false)
     expect(cards[0]!.find('.hall-card__avatar-button').exists()).toBe(false)
     await wrapper.find('[aria-pressed="false"]').trigger('click')
     await flushPromises()

@@ -3,7 +3,7 @@ import { read, rowsOf, unlessTransportFailed } from '../../api/read'
 import type { AppContext } from '../../app/context'
 import type { PageHandle } from '../../app/pageHandle'
 import { createChatGate } from '../../components/chat-gate/chatGate'
-import { cardFace, isOn, writtenGender, type CardFace } from '../../core/confidential'
+import { cardFace, isOn, type CardFace } from '../../core/confidential'
 import { guard, latest } from '../../core/guards'
 import { storedText } from '../../core/session'
 import { shijianc2 } from '../../core/time'
@@ -85,8 +85,7 @@ export interface ActivityTile {
 }
 
 export function clientCard(ctx: Pick<AppContext, 'mediaUrl'>, row: ClientRecommendation): ClientCard {
-  // Clients are recommended by written gender only.
-  const face = cardFace(row, isOn(row.secrecyswitch), writtenGender)
+  const face = cardFace(row, isOn(row.secrecyswitch))
   const age = shown(row.age)
   return {
     user_id: row.user_id,
@@ -197,7 +196,7 @@ export function createHongNiangPage(ctx: AppContext, _page: PageHandle) {
       'stories',
       read(ctx, '/api/everyonec/getExclusiveservicesList', { eevaluatescategory_id: state.categoryId, order: state.order, ...ONE_PAGE }),
       (a) => {
-        if (a.ok) state.stories = rowsOf(a.data)
+        if (a.ok) state.stories = rowsOf(a.data).map((story) => ({ ...story, image: ctx.mediaUrl(story.image) }))
       },
     )
   }
