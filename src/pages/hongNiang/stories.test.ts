@@ -5,7 +5,7 @@ import { TRANSPORT_FAILURE, type Reply } from '../../../test/scriptedServer'
 import type { CurrentPosition } from '../../platform/location'
 import type { CrowdStoryDetail, StoryComment } from '../../types/story'
 import { createWoDeGuShiPage } from './woDeGuShi'
-import { createZhongRenPingDetailPage, STORY_PLACEHOLDER, writerLine } from './zhongRenPingDetail'
+import { createZhongRenPingDetailPage, STORY_PLACEHOLDER, storyPlace, writerLine } from './zhongRenPingDetail'
 
 const CATEGORIES = '/api/everyonec/getEevaluatescategoryList'
 const PUBLISH = '/api/everyonec/addExclusiveservices'
@@ -159,7 +159,24 @@ describe('the writer line', () => {
   })
 })
 
+describe('the place line', () => {
+  it.each([
+    ['place and distance', { detailedaddress: '泉城广场', distance: 1.5 }, '泉城广场-1.5km'],
+    ['a distance of 0', { detailedaddress: '泉城广场', distance: 0 }, '泉城广场-0km'],
+    ['no distance (no stored position)', { detailedaddress: '泉城广场', distance: null }, '泉城广场'],
+    ['no place (a failed fix)', { detailedaddress: '', distance: '2.3' }, '2.3km'],
+    ['neither', { detailedaddress: null, distance: 'null' }, ''],
+  ])('%s', (_case, fields, line) => {
+    expect(storyPlace({ ...STORY, ...fields })).toBe(line)
+  })
+})
+
 describe('the story detail', () => {
+  it('shows only pictures whose address can be shown', async () => {
+    const { page } = await openDetail({ code: 1, data: { ...STORY, images: ['https://cdn.test/s1.jpg', '', 'javascript:alert(1)', 'uploads/s2.jpg'] } })
+    expect(page.pictures.value).toEqual(['https://cdn.test/s1.jpg', 'uploads/s2.jpg'])
+  })
+
   it('loads the story with the stored position; a refusal shows msg and no story', async () => {
     const { t, page } = await openDetail()
     expect(t.server.last(DETAIL)!.fields).toEqual({ id: '5', lon: '117.1', lat: '36.6' })

@@ -103,7 +103,8 @@ export function createZhongRenPingDetailPage(ctx: AppContext, _page: PageHandle)
     pingLun,
     repliesOf: (row: StoryComment): StoryComment[] => (Array.isArray(row.subordinates) ? row.subordinates : []),
     comments: computed(() => (Array.isArray(state.item?.eecommentlist) ? state.item.eecommentlist : [])),
-    pictures: computed(() => (Array.isArray(state.item?.images) ? state.item.images.filter((url) => typeof url === 'string' && url !== '') : [])),
+    // An address that cannot be shown (another scheme, nothing) leaves no empty tile.
+    pictures: computed(() => (Array.isArray(state.item?.images) ? state.item.images.filter((url) => ctx.mediaUrl(url) !== '') : [])),
   }
 }
 
