@@ -52,3 +52,22 @@ test('the showcase leads from the region to a performance, a state and a client 
   await expect(service.getByRole('button', { name: '去评价' })).toBeVisible()
   await page.screenshot({ path: 'test-results/screens/showcase-service.png' })
 })
+
+test('a client recommended in confidence shows the badge and placeholder, in the list and in full', async ({ page }) => {
+  await signIn(page)
+  await page.waitForTimeout(1200)
+  // Matchmaker 29's running order with client 34 is kept in confidence.
+  await page.goto('/#/pages/hongNiang/yeJiZhanShi?id=29')
+  const performance = screen(page, 'yeJiZhanShi')
+  const secret = performance.locator('.client-card').filter({ has: page.locator('.client-card__badge') }).first()
+  await expect(secret.locator('.client-card__badge')).toHaveText('保密推荐')
+  await expect(secret.locator('.client-card__name')).toHaveText('保密推荐')
+  await expect(secret.locator('img.client-card__avatar')).toHaveAttribute('src', /static\/hongNiang\/(male|female)\.svg$/)
+  await page.screenshot({ path: 'test-results/screens/showcase-confidential.png' })
+  await secret.click()
+
+  const service = screen(page, 'keHuFuWuXiangQing')
+  await expect(service.locator('.service__badge')).toHaveText('保密推荐')
+  await expect(service.locator('.service__name')).toHaveText('保密推荐')
+  await page.screenshot({ path: 'test-results/screens/showcase-confidential-service.png' })
+})

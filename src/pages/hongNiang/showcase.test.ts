@@ -8,7 +8,7 @@ import { CONTEXT_KEY, ENTRY_KEY } from '../../app/usePage'
 import type { ClientService, ClientServiceRow, RecommendedMatch } from '../../types/showcase'
 import { createHeZuoHongNiangPage } from './heZuoHongNiang'
 import { createKeHuFuWuXiangQingPage } from './keHuFuWuXiangQing'
-import { createYeJiZhanShiPage } from './yeJiZhanShi'
+import { clientCard, createYeJiZhanShiPage } from './yeJiZhanShi'
 import KeHuFuWuXiangQingView from './keHuFuWuXiangQing.vue'
 import YeJiZhanShiView from './yeJiZhanShi.vue'
 
@@ -213,6 +213,17 @@ describe('the performance screen', () => {
     expect(JSON.stringify(card)).not.toMatch(/胡浩然|7\.png/)
   })
 
+  it.each([
+    [0, '未处理'],
+    [2, '已取消'],
+    [4, '已拒绝'],
+    ['3', '已完成'],
+    ['', ''],
+    [9, ''],
+  ])('writes the state %j as %j', (invitationstatus, state) => {
+    expect(clientCard({ mediaUrl: String }, row({ invitationstatus })).state).toBe(state)
+  })
+
   it('opens a client service by its order, and "联系红娘" opens the chat at once without the gate', async () => {
     const { t, screen } = await openPerformance()
     screen.openCard(screen.cards.value[0]!)
@@ -342,10 +353,24 @@ describe('on view', () => {
     expect(cards).toHaveLength(2)
     expect(cards[0]!.text()).toContain('择偶要求：25岁-30岁,有房')
     expect(cards[1]!.text()).toContain('保密推荐')
+    expect(cards.map((card) => card.find('.client-card__badge').exists())).toEqual([false, true])
     expect(cards[1]!.text()).not.toContain('择偶要求')
     expect(cards[1]!.find('img').attributes('src')).toMatch(/static\/hongNiang\/female\.svg$/)
     expect(document.body.innerHTML).not.toMatch(/高可馨|12\.png/)
     expect(wrapper.text()).toContain('本红娘一共为3名客户介绍对象，其中成功1名，成功率33%，目前正在为1名客户寻找对象。')
+  })
+
+  it('marks a confidential client with the corner badge and keeps their name and picture out of the page', async () => {
+    const secret = service({ secrecyswitch: 1, gender: '男', username: '胡浩然', avatar: '/uploads/7.png' })
+    const wrapper = await mountView(KeHuFuWuXiangQingView, '/pages/hongNiang/keHuFuWuXiangQing?id=41', { [SERVICE]: ok(secret), [REVIEWS]: ok({ data: [] }) })
+    expect(wrapper.find('.service__client .service__badge').text()).toBe('保密推荐')
+    expect(wrapper.find('.service__name').text()).toBe('保密推荐')
+    expect(wrapper.find('.service__avatar').attributes('src')).toMatch(/static\/hongNiang\/male\.svg$/)
+    expect(document.body.innerHTML).not.toMatch(/胡浩然|7\.png/)
+    wrapper.unmount()
+    const open = await mountView(KeHuFuWuXiangQingView, '/pages/hongNiang/keHuFuWuXiangQing?id=41', { [SERVICE]: ok(service()), [REVIEWS]: ok({ data: [] }) })
+    expect(open.find('.service__badge').exists()).toBe(false)
+    expect(open.find('.service__name').text()).toBe('胡浩然')
   })
 
   it('draws the strip and "基本条件" only with matches', async () => {

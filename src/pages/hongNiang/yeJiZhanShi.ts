@@ -35,6 +35,11 @@ export function attributeLine(row: { age?: unknown; constellation?: unknown; aca
   return `${age ? age + '岁' : ''} | ${optionText(row.constellation)} | ${optionText(row.academic_degree)} | ${optionText(row.occupation)}`
 }
 
+/** The order state as a number: the server may send it as text. */
+function orderState(value: unknown): unknown {
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+}
+
 /** What a client card shows; a confidential client keeps nothing of theirs but the gender. */
 export interface ClientCard {
   id: number
@@ -68,7 +73,7 @@ export function clientCard(ctx: Pick<AppContext, 'mediaUrl'>, row: ClientService
     unbearable: standardNames(row.unbearable),
     months: shownFigure(row.servicemonths),
     recommended: shownFigure(row.recommendedquantity),
-    state: statusText(row.invitationstatus),
+    state: statusText(orderState(row.invitationstatus)),
   }
 }
 
