@@ -62,6 +62,16 @@ test('a member publishes a confidential bounty, a matchmaker takes it and the me
   expect(await b.content()).not.toContain(name)
   await b.screenshot({ path: 'test-results/screens/bounty-detail.png' })
 
+  // A seeded confidential bounty: the gender's placeholder and mark stand in for the publisher.
+  const { data: hallRows } = await post(b, '/api/rewardhall/getOfferrewardList', { page: '1', pagenum: '100' })
+  const secret = (hallRows.data as { id: number; isconfidential: number; gender: string }[]).find((r) => r.isconfidential === 1 && (r.gender === '男' || r.gender === '女'))!
+  await b.goto(`/#/pages/hongNiang/xuanShangXiangQing?id=${secret.id}`)
+  const secretFace = screen(b, 'pages/hongNiang/xuanShangXiangQing').last().locator('.bounty-person')
+  await expect(secretFace.getByText('保密用户')).toBeVisible()
+  await expect(secretFace.getByLabel(secret.gender)).toBeVisible()
+  await expect(secretFace.locator('img')).toHaveAttribute('src', secret.gender === '男' ? /\/male\.svg$/ : /female\.svg$/)
+  await b.screenshot({ path: 'test-results/screens/bounty-detail-secret.png' })
+
   // The hall's card: confidential, and A's name nowhere in the page; taking it opens the chat with A.
   await b.goto('/#/pages/hongNiang/hongNiang')
   const hall = screen(b, 'pages/hongNiang/hongNiang')

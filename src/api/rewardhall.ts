@@ -3,9 +3,9 @@ import type { Bounty, BountyApplication, BountyDetail, BountyRow, OwnBountyRow }
 
 /** The bounty hall: publishing, taking and reviewing bounties. */
 export interface RewardHallApi {
-  /** Applications between the viewer and a partner: the viewer took the partner's bounty. */
+  /** Applications between the viewer and a partner: the partner took the viewer's bounty (the viewer reviews). */
   '/api/rewardhall/getzdzxMrewardRrecord': { form: { id: number | string; page: number; pagenum: number }; data: ApiPage<BountyApplication> }
-  /** Applications between the viewer and a partner: the partner took the viewer's bounty. */
+  /** Applications between the viewer and a partner: the viewer took the partner's bounty (the partner reviews). */
   '/api/rewardhall/getzdzxUrewardRrecord': { form: { id: number | string; page: number; pagenum: number }; data: ApiPage<BountyApplication> }
   /** The hall's open bounties, newest first. */
   '/api/rewardhall/getOfferrewardList': { form: { page: number; pagenum: number }; data: ApiPage<BountyRow> }

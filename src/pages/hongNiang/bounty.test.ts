@@ -135,6 +135,8 @@ describe('the public detail', () => {
     [{ isconfidential: 0 }, { avatar: 'https://cdn.test/a.png', name: '林小雨', gender: '女' }],
     [{ isconfidential: 1 }, { avatar: 'static/hongNiang/female.svg', name: SECRET_PUBLISHER, gender: '女' }],
     [{ isconfidential: '1', gender: '男' }, { avatar: 'static/hongNiang/male.svg', name: SECRET_PUBLISHER, gender: '男' }],
+    [{ isconfidential: 1, gender: 1 }, { avatar: 'static/hongNiang/male.svg', name: SECRET_PUBLISHER, gender: '男' }],
+    [{ isconfidential: 0, gender: '0' }, { avatar: 'https://cdn.test/a.png', name: '林小雨', gender: '女' }],
   ])('shows the publisher of %o as %o', async (change, face) => {
     const { t, page } = await openDetail(ok({ ...ROW, ...change }))
     expect(t.server.last(DETAIL)?.fields).toEqual({ id: '12' })

@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { read, unlessTransportFailed } from '../../api/read'
 import type { AppContext } from '../../app/context'
 import type { PageHandle } from '../../app/pageHandle'
-import { cardFace, isOn, writtenGender } from '../../core/confidential'
+import { cardFace, isOn } from '../../core/confidential'
+import { readGender } from '../../core/gender'
 import { guard } from '../../core/guards'
 import type { BountyDetail } from '../../types/bounty'
 
@@ -25,10 +26,11 @@ export function createXuanShangXiangQingPage(ctx: AppContext, page: PageHandle) 
   const face = computed(() => {
     const row = bounty.value
     if (!row) return null
-    const shown = cardFace(row, isOn(row.isconfidential), writtenGender)
+    const shown = cardFace(row, isOn(row.isconfidential))
+    const gender = readGender(row.gender)
     return shown.confidential
-      ? { avatar: shown.placeholder ?? '', name: SECRET_PUBLISHER, gender: writtenGender(row.gender) }
-      : { avatar: ctx.mediaUrl(shown.avatar), name: shown.name, gender: writtenGender(row.gender) }
+      ? { avatar: shown.placeholder ?? '', name: SECRET_PUBLISHER, gender }
+      : { avatar: ctx.mediaUrl(shown.avatar), name: shown.name, gender }
   })
 
   async function jie() {

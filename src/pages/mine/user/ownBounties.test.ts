@@ -62,11 +62,12 @@ describe('an own bounty', () => {
     return { t, page }
   }
 
-  it('shows no chip for an empty tag text and no cancel once ended', async () => {
-    const { page } = await openDetail({ ...BOUNTY, status: 1 })
+  it('shows no chip for an empty tag text, no cancel once ended, and reads numeric genders', async () => {
+    const { page } = await openDetail({ ...BOUNTY, status: 1, rewardappreview_list: [{ ...taker(1), gender: 1 }, { ...taker(3), id: 6, gender: '0' }] })
     expect(page.tags.value).toEqual([])
     expect(page.statusText.value).toBe('已结束')
     expect(page.isOpen.value).toBe(false)
+    expect(page.applications.value.map((a) => a.gender)).toEqual(['男', '女'])
   })
 
   it('answers the linked order once, shows its message and reloads', async () => {

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { read, unlessTransportFailed } from '../../../api/read'
 import type { AppContext } from '../../../app/context'
 import type { PageHandle } from '../../../app/pageHandle'
-import { writtenGender } from '../../../core/confidential'
+import { readGender } from '../../../core/gender'
 import { guard, latest } from '../../../core/guards'
 import { buildUrl } from '../../../platform/nav/query'
 import type { Bounty, BountyApplication } from '../../../types/bounty'
@@ -85,7 +85,7 @@ export function createOwnBountyPage(ctx: AppContext, _page: PageHandle) {
       (bounty.value?.rewardappreview_list ?? []).map((row) => ({
         row,
         avatar: ctx.mediaUrl(row.avatar),
-        gender: writtenGender(row.gender),
+        gender: readGender(row.gender),
         controls: controlsFor(row),
       })),
     ),
