@@ -118,6 +118,20 @@ describe('cancelling', () => {
     expect(t.server.requestsTo(path)).toHaveLength(2)
   })
 
+  it('after both cancellations, a slower reload of the earlier one does not bring back the old state', async () => {
+    const { t, page } = await openDetail({ activity: { status: 2, registration_list: REGISTRANTS } })
+    t.server.on(CANCEL, { code: 1 }).on(WITHDRAW, { code: 1 }).hold(READ)
+    const taps = Promise.all([page.quXiao2(), page.quXiao()])
+    await flush()
+    const [older, newer] = t.server.held(READ)
+    newer!.release({ code: 1, data: activityOf({ status: 4, registration_list: [] }) })
+    await flush()
+    older!.release({ code: 1, data: activityOf({ status: 2, registration_list: REGISTRANTS }) })
+    await taps
+    expect(page.activity.value).toMatchObject({ status: 4, registration_list: [] })
+    expect(page.canFound.value).toBe(false)
+  })
+
   it.each([
     ['a refusal', { code: 0, msg: '活动已开始，无法取消' }, ['活动已开始，无法取消']],
     ['a transport failure', TRANSPORT_FAILURE, ['请稍后重试']],

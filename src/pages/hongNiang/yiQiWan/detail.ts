@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { read, unlessTransportFailed } from '../../../api/read'
 import type { AppContext } from '../../../app/context'
 import type { PageHandle } from '../../../app/pageHandle'
-import { guard } from '../../../core/guards'
+import { guard, latest } from '../../../core/guards'
 import { createGroupCreation } from '../../../core/groupCreation'
 import type { HangoutActivity } from '../../../types/activity'
 import { readActivity } from '../yiQiWanDetail'
@@ -28,11 +28,14 @@ export function createDetailPage(ctx: AppContext, _page: PageHandle) {
   const cancelling = guard()
   const withdrawing = guard()
   const creation = createGroupCreation(ctx)
+  // Two cancellations can each bring a reload; a slower, older one must not bring back the old state.
+  const reads = latest()
   let id = ''
 
   async function loadActivity() {
+    const ticket = reads.next()
     const found = await readActivity(ctx, id)
-    if (found === undefined) return
+    if (found === undefined || !ticket.isLatest()) return
     activity.value = found
     organiserId.value = found?.user_id ?? null
   }
