@@ -14,14 +14,16 @@ const regeo = (province: string, city = '济南市', district = '历下区') => 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-async function openForm(options: { os?: string } = {}) {
-  const t = createTestApp({ storage: { token2: 'tok', openid: 'oid' }, ...options })
+async function openForm(options: { os?: string; refusedType?: string } = {}) {
+  const { refusedType, ...appOptions } = options
+  const t = createTestApp({ storage: { token2: 'tok', openid: 'oid' }, ...appOptions })
   t.server
     .on(PACKAGES, { code: 1, data: [{ id: 7, peoplenum: 50, price: '5.00' }, { id: 8, peoplenum: 200, price: '15.00' }] })
-    .on('/api/personal/getInfolabel', (req: { fields: Record<string, string> }) => ({
+    .on('/api/personal/getInfolabel', (req: { fields: Record<string, string> }) => req.fields.type === refusedType ? { code: 0, msg: '选项读取失败' } : ({
       code: 1,
       data: [{ id: Number(req.fields.type) * 10, name: `选项${req.fields.type}` }, { id: Number(req.fields.type) * 10 + 1, name: `其他${req.fields.type}` }],
     }))
+  if (refusedType === 'packages') t.server.on(PACKAGES, { code: 0, msg: '套餐读取失败' })
   t.open(() => ({}), '/pages/hongNiang/hongNiang')
   const page = t.open(createZuZhiHuoDongPage, '/pages/hongNiang/zuZhiHuoDong')
   await flush()
@@ -38,6 +40,21 @@ describe('loading', () => {
     expect(page.state.pickers.gender.columns).toEqual([{ label: '选项2', value: '20' }, { label: '其他2', value: '21' }])
     expect(page.state.pickers.monthlyincome.columns[0]).toEqual({ label: '选项4', value: '40' })
     expect(page.state.packages.map((p) => [p.id, p.chosen])).toEqual([[7, false], [8, false]])
+  })
+
+  it.each([
+    ['the packages', 'packages', '套餐读取失败'],
+    ['one option type', '2', '选项读取失败'],
+  ])('a refusal of %s shows its msg, leaves only that control empty, and the form still sends', async (_, refusedType, msg) => {
+    const { t, page } = await openForm({ refusedType })
+    expect(t.ui.toastTexts()).toEqual([msg])
+    expect(page.state.packages.length).toBe(refusedType === 'packages' ? 0 : 2)
+    expect(page.state.pickers.gender.columns.length).toBe(refusedType === '2' ? 0 : 2)
+    expect(page.state.pickers.housing.columns.length).toBe(2)
+    t.server.hold(PUBLISH)
+    void page.shaiXuan()
+    await flush()
+    expect(t.server.requestsTo(PUBLISH)).toHaveLength(1)
   })
 })
 
@@ -89,6 +106,29 @@ describe('the publish request', () => {
   it('secondsOf reads the parts as local time and refuses parts that are not a time', () => {
     expect(secondsOf({ year: '2025', month: '1', day: '5', hour: '9', minute: '05' })).toBe(new Date(2025, 0, 5, 9, 5).getTime() / 1000)
     expect(secondsOf({ year: '2025', month: '', day: 'x', hour: '9', minute: '05' })).toBe('')
+  })
+})
+
+describe('the time pickers', () => {
+  it('open on their own confirmed time, or on today at 10:00 before one was confirmed', async () => {
+    vi.setSystemTime(new Date(2029, 5, 7, 15, 30))
+    const { page } = await openForm()
+    const shown = () => ({ date: [...page.state.timeDraft.date], time: [...page.state.timeDraft.time] })
+    const today = { date: ['2029', '06', '07'], time: ['10', '00'] }
+    page.openTime('activity')
+    expect(shown()).toEqual(today)
+    // Turned but not confirmed: the next opening forgets it.
+    page.state.timeDraft.date = ['2030', '03', '01']
+    page.closeTime()
+    page.openTime('activity')
+    expect(shown()).toEqual(today)
+    page.confirm1({ year: '2030', month: '01', day: '05', hour: '09', minute: '05' })
+    expect(page.state.timePicker).toBe(null)
+    page.openTime('deadline')
+    expect(shown()).toEqual(today)
+    page.closeTime()
+    page.openTime('activity')
+    expect(shown()).toEqual({ date: ['2030', '01', '05'], time: ['09', '05'] })
   })
 })
 

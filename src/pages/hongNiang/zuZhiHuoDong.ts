@@ -58,6 +58,22 @@ export interface ChosenTime {
   text: string
   /** Unix seconds of the confirmed time read as local time; "" until confirmed. */
   seconds: number | ''
+  /** The confirmed parts, which the picker shows when it opens again; null until confirmed. */
+  parts: PickedTime | null
+}
+
+/** The picker's columns as they stand: year, month, day, then hour, minute. */
+export interface TimeDraft {
+  date: string[]
+  time: string[]
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** Where an unconfirmed time's picker opens: today at 10:00. */
+function freshDraft(): TimeDraft {
+  const now = new Date()
+  return { date: [String(now.getFullYear()), pad2(now.getMonth() + 1), pad2(now.getDate())], time: ['10', '00'] }
 }
 
 /** The picked parts as local time, in whole seconds; "" when they do not make a time. */
@@ -94,8 +110,12 @@ export function createZuZhiHuoDongPage(ctx: AppContext, page: PageHandle) {
     place: { name: '', lon: '' as number | string, lat: '' as number | string, region: '' },
     /** The field as shown: region followed directly by the name, once a look-up answered. */
     eventlocation: '',
-    times: { activity: { text: NO_TIME, seconds: '' }, deadline: { text: NO_TIME, seconds: '' } } as Record<'activity' | 'deadline', ChosenTime>,
+    times: {
+      activity: { text: NO_TIME, seconds: '', parts: null },
+      deadline: { text: NO_TIME, seconds: '', parts: null },
+    } as Record<'activity' | 'deadline', ChosenTime>,
     timePicker: null as null | 'activity' | 'deadline',
+    timeDraft: freshDraft(),
     /** The uploaded cover; "" shows and sends the placeholder. */
     cover: '',
     activitydescription: '',
@@ -172,7 +192,10 @@ export function createZuZhiHuoDongPage(ctx: AppContext, page: PageHandle) {
     state.eventlocation = state.place.region + state.place.name
   }
 
+  /** The picker opens on that row's confirmed time, never on another row's or an unconfirmed turn. */
   function openTime(which: 'activity' | 'deadline'): void {
+    const shown = state.times[which].parts
+    state.timeDraft = shown ? { date: [shown.year, shown.month, shown.day], time: [shown.hour, shown.minute] } : freshDraft()
     state.timePicker = which
   }
 
@@ -181,7 +204,11 @@ export function createZuZhiHuoDongPage(ctx: AppContext, page: PageHandle) {
   }
 
   function confirmTime(which: 'activity' | 'deadline', parts: PickedTime): void {
-    state.times[which] = { text: `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`, seconds: secondsOf(parts) }
+    state.times[which] = {
+      text: `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`,
+      seconds: secondsOf(parts),
+      parts: { ...parts },
+    }
     state.timePicker = null
   }
 
