@@ -5,7 +5,7 @@ import { TRANSPORT_FAILURE, type Reply } from '../../../../test/scriptedServer'
 import { buildUrl } from '../../../platform/nav/query'
 import type { MatchmakerOrder } from '../../../types/serviceOrder'
 import { NOT_READY, createProfileEditorPage } from './hongNiangBianJiZiLiao'
-import { clientLine, createCentrePage, statsSentence, wallPictures } from './index'
+import { clientLine, createCentrePage, SHORTCUTS, statsSentence, wallPictures } from './index'
 import { createRecommendationEditorPage, flipped, switchOf, typedLabel } from './woDeKeHu'
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
@@ -80,6 +80,22 @@ describe('the matchmaker centre', () => {
       page[identity.handler]()
       expect(t.nav.current()?.path).toBe(opens)
     }
+  })
+
+  it('opens the profile editor from the avatar, and each shortcut in its order', async () => {
+    const { t, page } = await openCentre({ hongniangidentity: 3 })
+    page.user()
+    expect(t.nav.current()?.path).toBe('pages/mine/qimozhongXin/hongNiangBianJiZiLiao')
+    const opened = SHORTCUTS.map((shortcut) => {
+      page.detail(shortcut.url)
+      return [shortcut.name, t.nav.current()?.path, t.nav.current()?.query]
+    })
+    expect(opened).toEqual([
+      ['编辑资料', 'pages/mine/qimozhongXin/hongNiangBianJiZiLiao', {}],
+      ['搜索用户', 'pages/subPack/index/dongTai/shaiXuan', { type: '1' }],
+      ['邀约订单', 'pages/mine/qimozhongXin/yaoYueDingDan2', {}],
+      ['我的收益', 'pages/mine/money/money2', {}],
+    ])
   })
 
   it('reads all three on every show, the list with the chosen tab, 200 rows', async () => {
