@@ -200,6 +200,20 @@ describe('deadline and cancelling', () => {
     expect(moneyOf(woman.id)).toBe(10)
   })
 
+  it('refunds a failed activity once, even when it is cancelled after, and keeps it among the registrant\'s', async () => {
+    const organiser = await member('男')
+    const woman = await member('女')
+    const { data } = await publish(organiser.token, { boynum: '1', girlnum: '1' })
+    await signUpFor(data.id, woman)
+    store.db.prepare('UPDATE activities SET registrationdeadline = ? WHERE id = ?').run(nowS() - 1, data.id)
+    const joined = async (status: string) =>
+      (await call('/api/together/getmyParticipation', { status, page: '1', pagenum: '100' }, woman.token)).data.data.map((r: { id: number }) => r.id)
+    expect(await joined('3')).toEqual([data.id])
+    expect((await call('/api/together/cancelActivity', { id: String(data.id) }, organiser.token)).code).toBe(1)
+    expect(moneyOf(woman.id)).toBe(10)
+    expect(await joined('-1')).toEqual([data.id])
+  })
+
   it('lets only the organiser cancel, refunding every fee', async () => {
     const organiser = await member('男')
     const [a, b] = [await member('女'), await member('男')]

@@ -187,11 +187,13 @@ function registered(store: DemoStore, id: number): { boys: number; girls: number
   return { boys: rows.filter((r) => r.gender === '男').length, girls: rows.filter((r) => r.gender === '女').length }
 }
 
-/** Every fee paid for the activity goes back to its payer's balance, and the sign-ups end. */
+/**
+ * Every fee paid for the activity and not yet given back goes to its payer's balance. The sign-ups
+ * stay, so the registrants still find the failed or cancelled activity among theirs.
+ */
 function refundAll(store: DemoStore, activity: ActivityRecord, memo: string): void {
   for (const row of store.activities.signupsOf(activity.id)) {
-    store.wallet.move(row.member_id, 'balance', 1, row.fee_fen, memo)
-    store.activities.dropSignup(row.id)
+    if (store.activities.markRefunded(row.id)) store.wallet.move(row.member_id, 'balance', 1, row.fee_fen, memo)
   }
 }
 

@@ -59,6 +59,8 @@ export interface SignupRecord {
   /** "男" / "女", as the member was when signing up. */
   gender: '男' | '女'
   fee_fen: number
+  /** 1 once the fee went back because the activity failed or was cancelled; the sign-up stays on record. */
+  refunded: 0 | 1
   createtime: number
 }
 
@@ -80,11 +82,13 @@ export interface ActivityStore {
   joinedBy(memberId: number): ActivityRecord[]
   /** Moves the status only from one of `from`; answers whether it moved. */
   move(id: number, from: readonly ActivityStatus[], to: ActivityStatus): boolean
-  addSignup(row: Omit<SignupRecord, 'id' | 'createtime'> & { createtime?: number }): SignupRecord
+  addSignup(row: Omit<SignupRecord, 'id' | 'createtime' | 'refunded'> & { createtime?: number }): SignupRecord
   /** Oldest first. */
   signupsOf(activityId: number): SignupRecord[]
   signupOf(activityId: number, memberId: number): SignupRecord | undefined
   dropSignup(id: number): void
+  /** Marks the fee as given back; answers false when it already was. */
+  markRefunded(id: number): boolean
   addPackage(pack: Omit<PushPackageRecord, 'id'>): PushPackageRecord
   packages(): PushPackageRecord[]
   packageById(id: number): PushPackageRecord | undefined
@@ -125,6 +129,7 @@ export function createActivityStore(db: Db): ActivityStore {
       member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
       gender TEXT NOT NULL,
       fee_fen INTEGER NOT NULL,
+      refunded INTEGER NOT NULL DEFAULT 0,
       createtime INTEGER NOT NULL,
       UNIQUE (activity_id, member_id)
     );
@@ -181,7 +186,7 @@ export function createActivityStore(db: Db): ActivityStore {
       const info = db
         .prepare('INSERT INTO activity_signups (activity_id, member_id, gender, fee_fen, createtime) VALUES (?, ?, ?, ?, ?)')
         .run(row.activity_id, row.member_id, row.gender, row.fee_fen, createtime)
-      return { ...row, id: Number(info.lastInsertRowid), createtime }
+      return { ...row, id: Number(info.lastInsertRowid), refunded: 0, createtime }
     },
     signupsOf: (activityId) =>
       db.prepare('SELECT * FROM activity_signups WHERE activity_id = ? ORDER BY id').all(activityId) as SignupRecord[],
@@ -192,6 +197,7 @@ export function createActivityStore(db: Db): ActivityStore {
     dropSignup(id) {
       db.prepare('DELETE FROM activity_signups WHERE id = ?').run(id)
     },
+    markRefunded: (id) => db.prepare('UPDATE activity_signups SET refunded = 1 WHERE id = ? AND refunded = 0').run(id).changes === 1,
     addPackage(pack) {
       const info = db.prepare('INSERT INTO push_packages (peoplenum, price_fen) VALUES (?, ?)').run(pack.peoplenum, pack.price_fen)
       return { ...pack, id: Number(info.lastInsertRowid) }
