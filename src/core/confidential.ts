@@ -22,18 +22,12 @@ export interface FaceRow {
 
 /**
  * The face a card shows. A confidential row keeps nothing of the member but the gender: its
- * avatar and name are never handed to the view, so they cannot reach the page. `genderOf` says
- * which gender values the screen accepts (by default "男"/"女" and 1/0).
+ * avatar and name are never handed to the view, so they cannot reach the page.
  */
-export function cardFace(row: FaceRow, confidential: boolean, genderOf: (value: unknown) => Gender | null = readGender): CardFace {
+export function cardFace(row: FaceRow, confidential: boolean): CardFace {
   if (!confidential) return { confidential: false, avatar: row.avatar, name: String(row.username ?? '') }
-  const gender = genderOf(row.gender)
+  const gender = readGender(row.gender)
   return { confidential: true, placeholder: gender ? PLACEHOLDER_AVATAR[gender] : null, name: CONFIDENTIAL_NAME }
-}
-
-/** Only the written genders "男" and "女". */
-export function writtenGender(value: unknown): Gender | null {
-  return value === '男' || value === '女' ? value : null
 }
 
 /** A flag field that holds 1 as a number or a text. */
