@@ -20,7 +20,8 @@ const NO_CONDITIONS: ActivityConditions = {
 
 /**
  * Open activities near the map's default place, so the hall's feed has tiles. Organised by members
- * whose data no road changes, with nobody signed up, so no balance moves.
+ * whose data no road changes, with nobody signed up, so no balance moves. Their deadlines lie weeks
+ * ahead, so a kept demo database still lists them for a while after its first start.
  */
 export const SEEDED_ACTIVITIES: readonly {
   organiser: number
@@ -37,11 +38,11 @@ export const SEEDED_ACTIVITIES: readonly {
   description: string
   conditions?: Partial<ActivityConditions>
 }[] = [
-  { organiser: 6, title: '周末大明湖骑行', place: '大明湖', area: '山东省/济南市/历下区', lon: 117.0234, lat: 36.6753, fee: 0, boys: 3, girls: 3, days: 6, other: '自备单车或扫码共享单车', description: '环湖骑行一圈，结束后一起吃个便饭，AA制。' },
-  { organiser: 8, title: '千佛山登山交友', place: '千佛山', area: '山东省/济南市/历下区', lon: 117.0339, lat: 36.6447, fee: 20, boys: 5, girls: 5, days: 9, other: '穿运动鞋', description: '早上八点山门集合，登顶后合影，报名费用于矿泉水和门票。', conditions: { age: '22-40' } },
-  { organiser: 12, title: '泉城广场桌游之夜', place: '泉城广场', area: '山东省/济南市/历下区', lon: 117.0206, lat: 36.6644, fee: 39.9, boys: 4, girls: 4, days: 4, other: '', description: '狼人杀、阿瓦隆，新手友好，有主持人带。', conditions: { academic_degree: '本科,硕士' } },
-  { organiser: 15, title: '趵突泉茶话会', place: '趵突泉', area: '山东省/济南市/市中区', lon: 117.0149, lat: 36.6608, fee: 15, boys: 2, girls: 4, days: 12, other: '喜欢喝茶聊天的朋友', description: '下午茶加自我介绍，轻松认识新朋友。' },
-  { organiser: 20, title: '奥体中心羽毛球局', place: '奥体中心', area: '山东省/济南市/历下区', lon: 117.1213, lat: 36.6567, fee: 0, boys: 4, girls: 2, days: 3, other: '自带球拍', description: '场地已订好，两小时，水平不限。', conditions: { age: '18-45', height: '150-195' } },
+  { organiser: 6, title: '周末大明湖骑行', place: '大明湖', area: '山东省/济南市/历下区', lon: 117.0234, lat: 36.6753, fee: 0, boys: 3, girls: 3, days: 36, other: '自备单车或扫码共享单车', description: '环湖骑行一圈，结束后一起吃个便饭，AA制。' },
+  { organiser: 8, title: '千佛山登山交友', place: '千佛山', area: '山东省/济南市/历下区', lon: 117.0339, lat: 36.6447, fee: 20, boys: 5, girls: 5, days: 49, other: '穿运动鞋', description: '早上八点山门集合，登顶后合影，报名费用于矿泉水和门票。', conditions: { age: '22-40' } },
+  { organiser: 12, title: '泉城广场桌游之夜', place: '泉城广场', area: '山东省/济南市/历下区', lon: 117.0206, lat: 36.6644, fee: 39.9, boys: 4, girls: 4, days: 24, other: '', description: '狼人杀、阿瓦隆，新手友好，有主持人带。', conditions: { academic_degree: '本科,硕士' } },
+  { organiser: 15, title: '趵突泉茶话会', place: '趵突泉', area: '山东省/济南市/市中区', lon: 117.0149, lat: 36.6608, fee: 15, boys: 2, girls: 4, days: 62, other: '喜欢喝茶聊天的朋友', description: '下午茶加自我介绍，轻松认识新朋友。' },
+  { organiser: 20, title: '奥体中心羽毛球局', place: '奥体中心', area: '山东省/济南市/历下区', lon: 117.1213, lat: 36.6567, fee: 0, boys: 4, girls: 2, days: 30, other: '自带球拍', description: '场地已订好，两小时，水平不限。', conditions: { age: '18-45', height: '150-195' } },
 ]
 
 const svg = (text: string): Uint8Array => new TextEncoder().encode(text)
