@@ -30,6 +30,13 @@ describe('the conditions card', () => {
     expect(origin!.text()).toBe('籍贯(可多选) 请选择')
   })
 
+  it("names each range's two slider handles by the row's label and its end", () => {
+    const { wrapper } = mountCard()
+    expect(wrapper.findAll('[role="slider"]').map((handle) => handle.attributes('aria-label'))).toEqual([
+      '年龄下限', '年龄上限', '身高下限', '身高上限', '体重下限', '体重上限',
+    ])
+  })
+
   it('marks a chosen option row and reports taps by key; a delete mark does not also open the map', async () => {
     const { wrapper, state } = mountCard()
     state.pickers.gender.text = '女'
