@@ -7,10 +7,10 @@ const DAY = 86400
  * a client to the matchmaker (`prechat` 102); the others have members apply first (101).
  */
 export const SEED_MATCHMAKERS = [
-  { id: 28, identity: 3, talksFirst: false, clients: [8, 12, 7] },
-  { id: 3, identity: 2, talksFirst: false, clients: [18, 20] },
-  { id: 29, identity: 3, talksFirst: true, clients: [30, 34] },
-  { id: 16, identity: 3, talksFirst: true, clients: [14] },
+  { id: 28, identity: 3, talksFirst: false, clients: [8, 12, 7], characteristic: '从业八年，擅长为慢热的人牵线，见面前会和双方细聊。' },
+  { id: 3, identity: 2, talksFirst: false, clients: [18, 20], characteristic: '刚入行的实习红娘，耐心细致，回复及时。' },
+  { id: 29, identity: 3, talksFirst: true, clients: [30, 34], characteristic: '熟悉济南本地的单身圈子，推荐前先核实资料。' },
+  { id: 16, identity: 3, talksFirst: true, clients: [14], characteristic: '注重双方家庭观念是否相合，成功案例多为本地青年。' },
 ] as const
 
 /** The demo member's applications: one still waiting (`prechat` 103), one approved (1). */
@@ -30,6 +30,7 @@ export function seedMatchmakers(store: DemoStore, _random: unknown, now: Date): 
       hongniangidentity: matchmaker.identity,
       redladyactivationtime: matchmaker.identity === 3 ? nowS - 90 * DAY : 0,
       redladyexpirationdate: matchmaker.identity === 3 ? nowS + 275 * DAY : 0,
+      characteristic: matchmaker.characteristic,
     })
     store.matchmakers.setTalksFirst(matchmaker.id, matchmaker.talksFirst)
     for (const client of matchmaker.clients) {
