@@ -65,7 +65,7 @@ describe('the post detail on screen', () => {
     expect(wrapper.find('.detail__like').attributes('aria-pressed')).toBe('true')
     expect(wrapper.findAll('.detail__action').map((b) => b.text().replace(/\s+/g, ''))).toEqual(['送礼物', '打招呼', '评论(1)', '点赞(3)'])
     expect(wrapper.find('.detail__comments-list').text()).toContain('好看')
-    expect(wrapper.find<HTMLInputElement>('.detail__field').element.placeholder).toBe('回复楼主')
+    expect(wrapper.find<HTMLInputElement>('.detail__input input').element.placeholder).toBe('回复楼主')
     // None of the card's badges, tags or menu.
     expect(wrapper.text()).not.toMatch(/已实名|学历认证|红娘客户|漫游|#来自/)
     expect(wrapper.find('[aria-label="更多"]').exists()).toBe(false)
