@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { EXAM_QUESTIONS } from '../demo-server/seed/matchmakerCareer'
 import { signIn } from './support/signIn'
+import { postAsMember } from './support/members'
 
 // The shell's kinds of screen (a tab, a page above a tab, an IM kit screen with Vant buttons) and the built forms.
 interface Screen {
@@ -67,15 +68,9 @@ const screens: Screen[] = [
 
 const within = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
-/** A list API's answer, as the signed-in member, with the token the app stored. */
-async function post(page: Page, path: string, form: Record<string, string> = {}) {
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qimora:token2'))) ?? '""') as string
-  return (await page.request.post(path, { headers: { token }, form })).json()
-}
-
 /** The lowest id a list holds: a seeded row's, which no road changes. */
 async function seededId(page: Page, path: string, form: Record<string, string>) {
-  const rows = (await post(page, path, { page: '1', pagenum: '100', ...form })).data.data as { id: number }[]
+  const rows = (await postAsMember(page, path, { page: '1', pagenum: '100', ...form })).data.data as { id: number }[]
   expect(rows.length, `rows of ${path}`).toBeGreaterThan(0)
   return `id=${Math.min(...rows.map((row) => row.id))}`
 }
@@ -153,7 +148,7 @@ const memberScreens: Screen[] = [
     name: 'story-detail',
     path: 'pages/hongNiang/zhongRenPingDetail',
     query: async (page: Page) => {
-      const categories = (await post(page, '/api/everyonec/getEevaluatescategoryList')).data as { id: number }[]
+      const categories = (await postAsMember(page, '/api/everyonec/getEevaluatescategoryList')).data as { id: number }[]
       return seededId(page, '/api/everyonec/getExclusiveservicesList', { eevaluatescategory_id: String(categories[0]!.id), order: '1' })
     },
     ready: (page: Page) => within(page, 'pages/hongNiang/zhongRenPingDetail').getByText('评论', { exact: true }),

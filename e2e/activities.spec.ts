@@ -1,45 +1,13 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { freshMobile, openSignIn, signUpFromSignIn } from './support/signIn'
+import { expect, test, type Page } from '@playwright/test'
+import { PIXEL_PNG, registerMember, type RegisteredMember } from './support/members'
+import { freshMobile } from './support/signIn'
 
 // Fresh members only: A organises an activity for one woman with a 20 元 fee, B (a woman) signs up.
-const AVATAR = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==', 'base64')
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` })
 const sandbox = (page: Page) => page.getByRole('dialog').filter({ hasText: '模拟支付' })
 
-interface Member {
-  page: Page
-  id: number
-  token: string
-}
-
-/** Registers a new member through the first profile form, signed in afterwards. */
-async function newMember(browser: Browser, name: string, mobile: string, gender: '男' | '女'): Promise<Member> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  await openSignIn(page)
-  const signedIn = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/login')
-  await signUpFromSignIn(page, mobile)
-  const id = ((await (await signedIn).json()) as { data: { userinfo: { id: number } } }).data.userinfo.id
-  const form = page.locator('[data-page="pages/login/jiChuZiLiao"]')
-  const chooser = page.waitForEvent('filechooser')
-  await form.getByRole('button', { name: '头像' }).click()
-  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR })
-  await expect(form.locator('.profile__avatar img')).toHaveAttribute('src', /\/uploads\/u\//)
-  await form.getByPlaceholder('请输入昵称').fill(name)
-  await form.getByRole('radio', { name: gender }).click()
-  await form.getByRole('button', { name: /出生年月/ }).click()
-  await page.getByRole('button', { name: '确认' }).click()
-  await form.getByRole('button', { name: /现居地/ }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(form.locator('#profile-residence-value')).not.toBeEmpty()
-  await form.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await form.getByRole('button', { name: '完成注册' }).click()
-  await expect(form).toBeHidden()
-  await page.waitForTimeout(1200)
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qimora:token2'))) ?? '""') as string
-  return { page, id, token }
-}
+type Member = RegisteredMember
 
 /** A publishes an activity as the organise form sends it: no push package, so it opens at once. */
 async function publish(a: Member, title: string, girls = 1): Promise<number> {
@@ -47,7 +15,7 @@ async function publish(a: Member, title: string, girls = 1): Promise<number> {
   // The cover is uploaded first, as the organise form does.
   const upload = await a.page.request.post('/api/common/upload', {
     headers: { token: a.token },
-    multipart: { file: { name: 'cover.png', mimeType: 'image/png', buffer: AVATAR } },
+    multipart: { file: { name: 'cover.png', mimeType: 'image/png', buffer: PIXEL_PNG } },
   })
   const cover = ((await upload.json()) as { data: { fullurl: string } }).data.fullurl
   const conditions = Object.fromEntries(
@@ -112,8 +80,8 @@ async function signUp(b: Member, id: number, shots = false) {
 test('a woman signs up and pays; the organiser finds the full activity under 组织成功 and founds its group chat', async ({ browser }) => {
   test.setTimeout(150_000)
   const stamp = String(Date.now()).slice(-4)
-  const a = await newMember(browser, `组织者${stamp}`, freshMobile(), '男')
-  const b = await newMember(browser, `报名者${stamp}`, `137${String(Date.now() + 11).slice(-8)}`, '女')
+  const a = await registerMember(browser, `组织者${stamp}`, freshMobile(), '男')
+  const b = await registerMember(browser, `报名者${stamp}`, `137${String(Date.now() + 11).slice(-8)}`, '女')
   const title = `爬山${stamp}`
   const id = await publish(a, title)
 
@@ -165,8 +133,8 @@ test('a woman signs up and pays; the organiser finds the full activity under 组
 test('a sign-up cancelled while the activity is 报名中 goes back to the balance', async ({ browser }) => {
   test.setTimeout(150_000)
   const stamp = String(Date.now()).slice(-4)
-  const a = await newMember(browser, `发起人${stamp}`, freshMobile(), '男')
-  const b = await newMember(browser, `参加者${stamp}`, `136${String(Date.now() + 13).slice(-8)}`, '女')
+  const a = await registerMember(browser, `发起人${stamp}`, freshMobile(), '男')
+  const b = await registerMember(browser, `参加者${stamp}`, `136${String(Date.now() + 13).slice(-8)}`, '女')
   // Two places for women: one sign-up leaves it open.
   const id = await publish(a, `读书${stamp}`, 2)
   expect(await balanceOf(b)).toBe(0)

@@ -1,29 +1,21 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { mobileOf } from '../demo-server/seed/members'
 import { freshMobile, openSignIn, signIn, signUpFromSignIn } from './support/signIn'
+import { phoneWindow, postAsMember } from './support/members'
 
 // A fresh member publishes a confidential bounty; matchmaker 28 takes it; the member reviews it.
 const MATCHMAKER = 28
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text)).toBeVisible()
 
-async function windowOf(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  return context.newPage()
-}
-
-async function post(page: Page, path: string, form: Record<string, string> = {}) {
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qimora:token2'))) ?? '""') as string
-  return (await page.request.post(path, { headers: { token }, form })).json()
-}
 
 test('a member publishes a confidential bounty, a matchmaker takes it and the member reviews it', async ({ browser }) => {
   test.setTimeout(120_000)
-  const a = await windowOf(browser)
+  const a = await phoneWindow(browser)
   await openSignIn(a)
   await signUpFromSignIn(a, freshMobile())
   await a.waitForTimeout(1200)
-  const me = (await post(a, '/api/personal/getUserInfo')).data
+  const me = (await postAsMember(a, '/api/personal/getUserInfo')).data
   const name = String(me.username)
 
   await a.goto('/#/pages/mine/money/chongZhi2')
@@ -50,9 +42,9 @@ test('a member publishes a confidential bounty, a matchmaker takes it and the me
   const own = screen(a, 'pages/mine/user/woDeXuanShang')
   await expect(own.getByText('找红娘中')).toBeVisible()
   await a.screenshot({ path: 'test-results/screens/bounty-mine.png' })
-  const bountyId = (await post(a, '/api/rewardhall/getmyRewardList', { page: '1', pagenum: '10' })).data.data[0].id
+  const bountyId = (await postAsMember(a, '/api/rewardhall/getmyRewardList', { page: '1', pagenum: '10' })).data.data[0].id
 
-  const b = await windowOf(browser)
+  const b = await phoneWindow(browser)
   await signIn(b, { mobile: mobileOf(MATCHMAKER) })
   await b.waitForTimeout(1200)
   await b.goto(`/#/pages/hongNiang/xuanShangXiangQing?id=${bountyId}`)
@@ -63,7 +55,7 @@ test('a member publishes a confidential bounty, a matchmaker takes it and the me
   await b.screenshot({ path: 'test-results/screens/bounty-detail.png' })
 
   // A seeded confidential bounty: the gender's placeholder and mark stand in for the publisher.
-  const { data: hallRows } = await post(b, '/api/rewardhall/getOfferrewardList', { page: '1', pagenum: '100' })
+  const { data: hallRows } = await postAsMember(b, '/api/rewardhall/getOfferrewardList', { page: '1', pagenum: '100' })
   const secret = (hallRows.data as { id: number; isconfidential: number; gender: string }[]).find((r) => r.isconfidential === 1 && (r.gender === '男' || r.gender === '女'))!
   await b.goto(`/#/pages/hongNiang/xuanShangXiangQing?id=${secret.id}`)
   const secretFace = screen(b, 'pages/hongNiang/xuanShangXiangQing').last().locator('.bounty-person')
@@ -93,7 +85,7 @@ test('a member publishes a confidential bounty, a matchmaker takes it and the me
 
   await a.goto(`/#/pages/mine/user/xuanShangXiangQing?id=${bountyId}`)
   const mine = screen(a, 'pages/mine/user/xuanShangXiangQing')
-  const matchmakerName = String((await post(b, '/api/personal/getUserInfo')).data.username)
+  const matchmakerName = String((await postAsMember(b, '/api/personal/getUserInfo')).data.username)
   await expect(mine.getByText(matchmakerName)).toBeVisible()
   await a.screenshot({ path: 'test-results/screens/bounty-own-detail.png' })
   await mine.getByRole('button', { name: '同意' }).click()

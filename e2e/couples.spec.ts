@@ -1,47 +1,20 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { freshMobile, openSignIn, signUpFromSignIn } from './support/signIn'
+import { expect, test, type Page } from '@playwright/test'
+import { registerMember } from './support/members'
+import { freshMobile } from './support/signIn'
 
 // Fresh members only: A invites B, B accepts, A releases; A blocks the seeded member 3 (only A's own
 // relations change) and lifts the block again.
 const BLOCKED = 3
-const AVATAR = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==', 'base64')
 const HAND_PAGE = '/#/pages/mine/user/qianShou'
 const room = (partner: number) => `/#/pages/TUI-Chat/chat?conversationID=C2C${partner}&ltid=${partner}`
 const hand = (page: Page) => page.locator('[data-page="pages/mine/user/qianShou"]')
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` })
 
-/** Registers a new member with a name, signed in afterwards; answers the member's id. */
-async function newMember(browser: Browser, name: string, mobile: string): Promise<{ page: Page; id: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  await openSignIn(page)
-  const signedIn = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/login')
-  await signUpFromSignIn(page, mobile)
-  const id = ((await (await signedIn).json()) as { data: { userinfo: { id: number } } }).data.userinfo.id
-  const form = page.locator('[data-page="pages/login/jiChuZiLiao"]')
-  const chooser = page.waitForEvent('filechooser')
-  await form.getByRole('button', { name: '头像' }).click()
-  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR })
-  await expect(form.locator('.profile__avatar img')).toHaveAttribute('src', /\/uploads\/u\//)
-  await form.getByPlaceholder('请输入昵称').fill(name)
-  await form.getByRole('radio', { name: '女' }).click()
-  await form.getByRole('button', { name: /出生年月/ }).click()
-  await page.getByRole('button', { name: '确认' }).click()
-  await form.getByRole('button', { name: /现居地/ }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(form.locator('#profile-residence-value')).not.toBeEmpty()
-  await form.getByRole('checkbox', { name: '阅读并同意' }).click()
-  await form.getByRole('button', { name: '完成注册' }).click()
-  await expect(form).toBeHidden()
-  await page.waitForTimeout(1200)
-  return { page, id }
-}
-
 test('an invitation from the chat is accepted on 我的牵手 and released by the inviter; a block is lifted on 黑名单列表', async ({ browser }) => {
   test.setTimeout(120_000)
   const stamp = String(Date.now()).slice(-4)
-  const a = await newMember(browser, `牵手甲${stamp}`, freshMobile())
-  const b = await newMember(browser, `牵手乙${stamp}`, `138${String(Date.now() + 7).slice(-8)}`)
+  const a = await registerMember(browser, `牵手甲${stamp}`, freshMobile(), '女')
+  const b = await registerMember(browser, `牵手乙${stamp}`, `138${String(Date.now() + 7).slice(-8)}`, '女')
 
   // A invites B through the bar's "申请牵手".
   await a.page.goto(room(b.id))

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { freshMobile, openSignIn, signUpFromSignIn } from './support/signIn'
+import { storedToken } from './support/members'
 
 const HALL = '/#/pages/hongNiang/hongNiang'
 const hall = (page: Page) => page.locator('[data-page="pages/hongNiang/hongNiang"]')
@@ -11,7 +12,7 @@ async function freshMember(page: Page): Promise<string> {
   await openSignIn(page)
   await signUpFromSignIn(page, freshMobile())
   await page.waitForTimeout(1200)
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('qimora:token2'))) ?? '""') as string
+  return storedToken(page)
 }
 
 test('an ordinary member walks the four feeds; "接任务" only shows the matchmakers-only notice', async ({ page }) => {

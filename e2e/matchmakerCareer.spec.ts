@@ -1,17 +1,13 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { EXAM_QUESTIONS } from '../demo-server/seed/matchmakerCareer'
 import { freshMobile, openSignIn, signUpFromSignIn } from './support/signIn'
+import { phoneWindow } from './support/members'
 
 const screen = (page: Page, path: string) => page.locator(`[data-page="pages/${path}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
-async function windowOf(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  return context.newPage()
-}
-
 async function freshMember(browser: Browser): Promise<Page> {
-  const page = await windowOf(browser)
+  const page = await phoneWindow(browser)
   await openSignIn(page)
   await signUpFromSignIn(page, freshMobile())
   await page.waitForTimeout(1200)

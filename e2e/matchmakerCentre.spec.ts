@@ -2,13 +2,14 @@ import { expect, test, type Page } from '@playwright/test'
 import { mobileOf } from '../demo-server/seed/members'
 import { CENTRE_ROAD_ORDER } from '../demo-server/seed/orderRecommendations'
 import { signIn } from './support/signIn'
+import { storedToken } from './support/members'
 
 // Matchmaker 29 edits only the order with client 8 that the seed keeps for this road; the
 // profile editor is looked at and left without saving.
 const screen = (page: Page, path: string) => page.locator(`[data-page="pages/mine/qimozhongXin/${path}"]`)
 
 async function roadClientName(page: Page): Promise<string> {
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qimora:token2'))) ?? '""') as string
+  const token = await storedToken(page)
   const answer = await (await page.request.post('/api/matchmaker/getRedmaidenorder', { headers: { token }, form: { status: '-1', page: '1', pagenum: '200' } })).json()
   const row = (answer.data.data as { user_id: number; username: string }[]).find((r) => r.user_id === CENTRE_ROAD_ORDER.member)
   expect(row).toBeTruthy()

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { signIn } from './support/signIn'
+import { storedToken } from './support/members'
 
 const RESULTS = 'pages/subPack/index/dongTai/souSuoJieGuo'
 const EDUCATION = '本科'
@@ -46,7 +47,7 @@ test('the search lists only members of the chosen age and education; greeting on
   expect(con).toMatchObject({ age: `${low}-${high}`, academic_degree: EDUCATION })
 
   // The same search without the two choices, narrowed here by age and education, gives the same members.
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qimora:token2'))) ?? '""') as string
+  const token = await storedToken(page)
   const wide = await page.request.post(`${baseURL}/api/browse/filterUsers`, {
     headers: { token },
     form: { ...con, age: '', academic_degree: '' },

@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { mobileOf } from '../demo-server/seed/members'
 import { freshMobile, openSignIn, signIn, signUpFromSignIn } from './support/signIn'
+import { phoneWindow, storedToken } from './support/members'
 
 // Matchmaker 16 (full-time) sends to a freshly registered client, so no seeded order is touched.
 // The client tops up exactly the deposit: 300 + 6 × 50.
@@ -9,18 +10,13 @@ const room = (partner: number) => `/#/pages/TUI-Chat/chat?conversationID=C2C${pa
 const bar = (page: Page) => page.locator('.message-input:visible')
 const screen = (page: Page, path: string) => page.locator(`[data-page="pages/mine/qimozhongXin/${path}"]`)
 
-async function windowOf(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  return context.newPage()
-}
-
 test('a matchmaker sends an order from the chat and a new client with a top-up accepts it', async ({ browser }) => {
   test.setTimeout(90_000)
-  const client = await windowOf(browser)
+  const client = await phoneWindow(browser)
   await openSignIn(client)
   await signUpFromSignIn(client, freshMobile())
   await client.waitForTimeout(1200)
-  const token = JSON.parse((await client.evaluate(() => localStorage.getItem('qimora:token2'))) ?? '""') as string
+  const token = await storedToken(client)
   const me = await (await client.request.post('/api/personal/getUserInfo', { headers: { token } })).json()
   const clientId = Number(me.data.id)
 
@@ -31,7 +27,7 @@ test('a matchmaker sends an order from the chat and a new client with a top-up a
   await client.getByRole('dialog').filter({ hasText: '模拟支付' }).getByRole('button', { name: '支付成功' }).click()
   await expect(client.locator('.van-toast').getByText('支付成功')).toBeVisible()
 
-  const matchmaker = await windowOf(browser)
+  const matchmaker = await phoneWindow(browser)
   await signIn(matchmaker, { mobile: mobileOf(MATCHMAKER) })
   await matchmaker.waitForTimeout(1200)
   await matchmaker.goto(room(clientId))

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { freshMobile, openSignIn, signUpFromSignIn } from './support/signIn'
+import { storedToken } from './support/members'
 
 // The phone's own position: the story and its feed post are written there.
 const FIX = { longitude: 117.0355, latitude: 36.6678 }
@@ -19,7 +20,7 @@ async function freshMember(browser: Browser): Promise<{ page: Page; token: strin
   await openSignIn(page)
   await signUpFromSignIn(page, freshMobile())
   await page.waitForTimeout(1200)
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('qimora:token2'))) ?? '""') as string
+  const token = await storedToken(page)
   return { page, token }
 }
 

@@ -1,25 +1,8 @@
+import type { HangoutConditions } from '../../src/types/activity'
 import type { Db } from './db'
 
-/** The conditions of an activity as sent: ranges "low-high", option names and places joined by ",". */
-export interface ActivityConditions {
-  age: string
-  height: string
-  weight: string
-  gender: string
-  constellation: string
-  academic_degree: string
-  monthlyincome: string
-  housing: string
-  vehicle: string
-  maritalstatus: string
-  havechildren: string
-  wantchildren: string
-  whethersmokenot: string
-  whetherdrinkalcoholnot: string
-  occupation: string
-  currentresidence: string
-  nativeplace: string
-}
+/** The conditions of an activity as sent, the same record the app's form builds. */
+export type ActivityConditions = HangoutConditions
 
 /** 0 待支付, 1 报名中, 2 组织成功, 3 组织失败, 4 已取消. */
 export type ActivityStatus = 0 | 1 | 2 | 3 | 4
