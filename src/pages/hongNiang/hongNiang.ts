@@ -13,6 +13,7 @@ import type { HangoutActivity } from '../../types/activity'
 import type { BountyRow } from '../../types/bounty'
 import type { ClientRecommendation } from '../../types/hall'
 import type { CrowdStory, StoryCategory } from '../../types/story'
+import { shown } from '../../components/post-card/cardText'
 
 /** `iscc`: 1 红娘推荐, 2 找红娘大厅, 3 不想结婚, 4 一起玩. */
 export type Feed = 1 | 2 | 3 | 4
@@ -39,12 +40,6 @@ const WHERE = 'page pages/hongNiang/hongNiang'
 export function labelsOf(text: unknown): string[] {
   if (typeof text !== 'string' || text === '') return []
   return text.split(',').filter((label) => label !== '')
-}
-
-/** A value shown as text: missing values show as nothing. */
-function shown(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
 }
 
 /** What a recommended client's card shows; a confidential row keeps only its gender's picture. */

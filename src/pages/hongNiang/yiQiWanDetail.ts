@@ -4,7 +4,7 @@ import type { AppContext } from '../../app/context'
 import type { PageHandle } from '../../app/pageHandle'
 import { PAYMENT_COPIES, createPaymentStep } from '../../components/payment-step'
 import type { HangoutActivity } from '../../types/activity'
-import { shown } from './yiQiWan/activityCard'
+import { shown } from '../../components/post-card/cardText'
 
 /** The one activity of a detail screen, read with the stored position for its distance. */
 export async function readActivity(ctx: AppContext, id: string): Promise<HangoutActivity | null | undefined> {

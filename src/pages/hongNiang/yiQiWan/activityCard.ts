@@ -1,12 +1,6 @@
 import { shijianc } from '../../../core/time'
 import { HANGOUT_STATUS_TEXT, type HangoutActivity } from '../../../types/activity'
-
-/** A value as text; nothing for a missing one, never "undefined", "null" or "NaN". */
-export function shown(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
+import { shown } from '../../../components/post-card/cardText'
 
 /** The `HangoutStatus` text of a status; nothing for another value. */
 export function statusText(status: unknown): string {

@@ -1,4 +1,4 @@
-import { TransportError } from '../../../platform/http'
+import { unlessTransportFailed } from '../../../api/read'
 import { parseCon } from '../../../platform/nav/query'
 import type { AnsweredExamQuestion, ExamHandOver, ExamResult } from '../../../types/matchmakerCareer'
 
@@ -19,19 +19,9 @@ export const INCOMPLETE_MSG = '请完整选择后提交'
 export const BAD_QUERY = '页面参数有误'
 export const BAD_QUERY_BACK_MS = 1500
 
-/** A value as text; a missing one shows nothing. */
-export function shown(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
-
 /** Runs a request whose transport failure `proims` has already shown; the screen keeps its state. */
 export async function quietly(run: () => Promise<void>): Promise<void> {
-  try {
-    await run()
-  } catch (err) {
-    if (!(err instanceof TransportError)) throw err
-  }
+  await unlessTransportFailed(run())
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -5,7 +5,8 @@ import { answerString } from '../../../core/answerString'
 import { guard } from '../../../core/guards'
 import { buildUrl } from '../../../platform/nav/query'
 import type { AnsweredExamQuestion } from '../../../types/matchmakerCareer'
-import { INCOMPLETE_MSG, quietly, RESULT_PAGE, shown } from './career'
+import { INCOMPLETE_MSG, quietly, RESULT_PAGE } from './career'
+import { shown } from '../../../components/post-card/cardText'
 
 /** The walk of "提交": the answer text and the wrong questions in exam order, or null while one is open. */
 export function walkAnswers(questions: readonly AnsweredExamQuestion[]): { answer: string; wrong: AnsweredExamQuestion[] } | null {

@@ -3,7 +3,8 @@ import type { AppContext } from '../../../app/context'
 import type { PageHandle } from '../../../app/pageHandle'
 import { buildUrl, type Query } from '../../../platform/nav/query'
 import type { AnsweredExamQuestion, ExamResult } from '../../../types/matchmakerCareer'
-import { BAD_QUERY, BAD_QUERY_BACK_MS, BOOK_PAGE, NOTICE_PAGE, PAY_PAGE, readHandOver, shown } from './career'
+import { BAD_QUERY, BAD_QUERY_BACK_MS, BOOK_PAGE, NOTICE_PAGE, PAY_PAGE, readHandOver } from './career'
+import { shown } from '../../../components/post-card/cardText'
 
 /** `pages/mine/hongNiang/jieGuo`: the exam's result as the server judged it. */
 export function createJieGuoPage(ctx: AppContext, page: PageHandle) {

@@ -6,7 +6,8 @@ import { createReviewFlag } from '../../../core/sessionStore'
 import { buildUrl } from '../../../platform/nav/query'
 import type { MatchmakerTier } from '../../../types/matchmakerCareer'
 import type { UserProfile } from '../../../types/user'
-import { DOCUMENT_PAGE, PROMISE_NAME, quietly, shown } from './career'
+import { DOCUMENT_PAGE, PROMISE_NAME, quietly } from './career'
+import { shown } from '../../../components/post-card/cardText'
 
 /** The two payment choices of the identity screens. */
 export type IdentityPayment = 1 | 3

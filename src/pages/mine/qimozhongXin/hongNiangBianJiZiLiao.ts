@@ -5,7 +5,7 @@ import type { AppContext } from '../../../app/context'
 import type { PageHandle } from '../../../app/pageHandle'
 import { guard } from '../../../core/guards'
 import { PermissionNotice } from '../../../core/permissionNotice'
-import { shown } from './index'
+import { shown } from '../../../components/post-card/cardText'
 
 /** What a save says while the record it would send back has not arrived. */
 export const NOT_READY = '请稍后重试'

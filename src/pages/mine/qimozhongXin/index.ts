@@ -9,6 +9,7 @@ import { buildUrl } from '../../../platform/nav/query'
 import type { MatchmakerOrder, MatchmakerStats } from '../../../types/serviceOrder'
 import type { UserProfile } from '../../../types/user'
 import { createOrderList } from './yaoYueDingDan2'
+import { shown } from '../../../components/post-card/cardText'
 
 export const PROFILE_EDITOR_PAGE = '/pages/mine/qimozhongXin/hongNiangBianJiZiLiao'
 export const RECOMMENDATION_EDITOR_PAGE = '/pages/mine/qimozhongXin/woDeKeHu'
@@ -32,12 +33,6 @@ export const CLIENT_TABS = [
 ] as const
 
 type CentreProfile = Pick<UserProfile, 'id' | 'avatar' | 'username' | 'hongniangidentity' | 'redladyactivationtime' | 'redladyexpirationdate'>
-
-/** A value as text; a missing one shows nothing. */
-export function shown(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
 
 /** The identity chip and the button beside it; none for an identity other than 2 or 3. */
 export function identityOf(identity: unknown): { chip: string; button: string; handler: 'zhuan2' | 'zhuan' } | null {

@@ -5,7 +5,7 @@ import type { PageHandle } from '../../../app/pageHandle'
 import { guard } from '../../../core/guards'
 import { parseCon } from '../../../platform/nav/query'
 import type { MatchmakerOrder } from '../../../types/serviceOrder'
-import { shown } from './index'
+import { shown } from '../../../components/post-card/cardText'
 
 export const MAX_LABELS = 5
 export const BAD_QUERY = '页面参数有误'
