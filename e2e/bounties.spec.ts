@@ -46,7 +46,6 @@ test('a member publishes a confidential bounty, a matchmaker takes it and the me
 
   const b = await phoneWindow(browser)
   await signIn(b, { mobile: mobileOf(MATCHMAKER) })
-  await b.waitForTimeout(1200)
   await b.goto(`/#/pages/hongNiang/xuanShangXiangQing?id=${bountyId}`)
   const detail = screen(b, 'pages/hongNiang/xuanShangXiangQing')
   await expect(detail.getByText('保密用户')).toBeVisible()

@@ -16,7 +16,6 @@ const centre = (page: Page) => page.locator('[data-page="pages/mine/mine"]')
 
 async function openCentre(page: Page, member: number) {
   await signIn(page, { mobile: mobileOf(member) })
-  await page.waitForTimeout(1200)
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '个人中心' }).click()
   const screen = centre(page)
   await expect(screen.locator('.mine__header')).toContainText(`ID：${member}`)

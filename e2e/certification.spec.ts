@@ -9,7 +9,6 @@ const PINK = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQV
 
 async function signInAs(page: Page, id: number) {
   await signIn(page, { mobile: mobileOf(id) })
-  await page.waitForTimeout(1200)
 }
 
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)

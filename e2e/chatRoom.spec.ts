@@ -11,7 +11,6 @@ const CHAT = 'pages/TUI-Chat/chat'
 async function signedIn(page: Page, member: number) {
   await page.setViewportSize({ width: 390, height: 844 })
   await signIn(page, { mobile: mobileOf(member) })
-  await page.waitForTimeout(1200)
 }
 
 test('a member opens the chat from a home page and sees the header, the banners and the materials', async ({ page }) => {

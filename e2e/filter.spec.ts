@@ -4,9 +4,6 @@ import { signIn } from './support/signIn'
 test('the filter hands its choices to the results screen', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await signIn(page)
-
-  // The sign-in's follow-up switches to the home tab a second after signing in: let it pass first.
-  await page.waitForTimeout(1200)
   await page.locator('.home__filter').click()
   const filter = page.locator('[data-page="pages/subPack/index/dongTai/shaiXuan"]')
   await expect(filter.getByText('基础搜索（筛选条件越多，符合人越少）')).toBeVisible()

@@ -16,7 +16,6 @@ async function openInvitation(page: Page) {
 
 test('the poster is drawn, exported and saved as a PNG', async ({ page }) => {
   await signIn(page, { mobile: mobileOf(INVITER) })
-  await page.waitForTimeout(1200)
   const screen = await openInvitation(page)
   await expect(screen.getByRole('heading', { name: '我邀请的' })).toBeVisible()
 
@@ -54,7 +53,6 @@ test('a member who registers with the inviter\'s code is listed under "我邀请
   const inviterContext = await browser.newContext()
   const inviter = await inviterContext.newPage()
   await signIn(inviter, { mobile: mobileOf(INVITER) })
-  await inviter.waitForTimeout(1200)
   await openInvitation(inviter)
 
   // The invitee opens the app from the inviter's code, as the code picture leads them to.
@@ -76,7 +74,6 @@ test('a member who registers with the inviter\'s code is listed under "我邀请
 
 test('the chat statistics show the figures and run no script from the server\'s HTML', async ({ page }) => {
   await signIn(page, { mobile: mobileOf(INVITER) })
-  await page.waitForTimeout(1200)
   await page.goto('/#/pages/mine/user/qimoTongJi')
   const screen = page.locator('[data-page="pages/mine/user/qimoTongJi"]')
   await expect(screen.getByText(/^您已注册Qimo时长\d+天$/)).toBeVisible()

@@ -19,7 +19,6 @@ async function roadClientName(page: Page): Promise<string> {
 test('a full-time matchmaker sees the centre, and a typed "," stays inside one label', async ({ page }) => {
   test.setTimeout(90_000)
   await signIn(page, { mobile: mobileOf(CENTRE_ROAD_ORDER.matchmaker) })
-  await page.waitForTimeout(1200)
   const clientName = await roadClientName(page)
 
   await page.goto('/#/pages/mine/qimozhongXin/index')

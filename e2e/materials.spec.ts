@@ -11,7 +11,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 test('a material bought from the balance is owned, previewed behind the own chat and recycled at half the price', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await signIn(page, { mobile: mobileOf(MATERIALS_MEMBER) })
-  await page.waitForTimeout(1200)
   await page.goto('/#/pages/mine/user/suCai')
   const centre = screen(page, 'suCai')
   await expect(centre.getByText('玫瑰*3')).toBeVisible()

@@ -27,7 +27,6 @@ async function openAuthorFromFeed(page: Page): Promise<string> {
 
 test('a member’s home page from a feed card: follow, remark and block last across a reload; greeting opens the chat', async ({ page }) => {
   await signIn(page, { mobile: mobileOf(VIEWER) })
-  await page.waitForTimeout(1200)
 
   const record = answered(page, '/api/personal/getSpecifyuserinfo')
   const id = await openAuthorFromFeed(page)

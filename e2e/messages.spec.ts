@@ -14,7 +14,6 @@ async function windowOf(browser: Browser, member: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
   await signIn(page, { mobile: mobileOf(member) })
-  await page.waitForTimeout(1200)
   return page
 }
 

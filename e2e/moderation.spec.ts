@@ -15,7 +15,6 @@ const rowsOf = async (r: Response) => ((await r.json()) as { data?: { data?: Arr
 
 async function signInAs(page: Page, id: number) {
   await signIn(page, { mobile: mobileOf(id) })
-  await page.waitForTimeout(1200)
 }
 
 test('a member deletes one of their own posts on 我的动态', async ({ page }) => {
@@ -44,7 +43,6 @@ test('a member reports a post with a label and a block, and its author leaves th
   const feed = page.waitForResponse(answers(FEED))
   await signIn(page, { mobile: mobileOf(REPORTER) })
   const rows = await rowsOf(await feed)
-  await page.waitForTimeout(1200)
   const home = page.locator('[data-page="pages/index/index"]')
   const cards = home.locator('.post-card')
   await expect(cards.first()).toBeVisible()

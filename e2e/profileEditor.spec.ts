@@ -44,7 +44,6 @@ async function pickInSheet(page: Page, at: number): Promise<string> {
 
 test('a member edits the profile, pictures and criteria, saves, and finds every change after a reload', async ({ page }) => {
   await signIn(page, { mobile: mobileOf(MEMBER) })
-  await page.waitForTimeout(1200)
   let screen = await openEditor(page)
   await shot(page, 'profile-editor-top')
 

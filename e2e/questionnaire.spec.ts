@@ -11,7 +11,6 @@ const TOTAL = QUESTIONNAIRE.reduce((n, c) => n + c.questions.length, 0)
 test('member 9 answers the whole questionnaire, then reads the fit report with member 11', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await signIn(page, { mobile: mobileOf(MEMBER) })
-  await page.waitForTimeout(1200)
 
   await page.goto('/#/pages/xiaoXi/qun/kaiShiZuoTi')
   const quiz = page.locator('[data-page="pages/xiaoXi/qun/kaiShiZuoTi"]')

@@ -12,7 +12,6 @@ test.use({ viewport: { width: 390, height: 844 } })
 
 test('member 2: unfollow keeps the search text, follow back shows 好友, an appeal greys 申诉', async ({ page }) => {
   await signIn(page, { mobile: mobileOf(INBOX_MEMBER) })
-  await page.waitForTimeout(1200)
 
   // 关注: search the followed-only member, unfollow; the whole list comes back, the text stays.
   let list = answered(page, '/api/personal/getFollowList')

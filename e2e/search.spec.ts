@@ -21,7 +21,6 @@ test('the search lists only members of the chosen age and education; greeting on
   await page.setViewportSize({ width: 390, height: 844 })
   // Member 1, read only: the road changes nothing of its data.
   await signIn(page)
-  await page.waitForTimeout(1200)
   await page.locator('.home__filter').click()
   const filter = page.locator('[data-page="pages/subPack/index/dongTai/shaiXuan"]')
   await expect(filter.getByText('基础搜索（筛选条件越多，符合人越少）')).toBeVisible()

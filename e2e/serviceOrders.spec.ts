@@ -29,7 +29,6 @@ test('a matchmaker sends an order from the chat and a new client with a top-up a
 
   const matchmaker = await phoneWindow(browser)
   await signIn(matchmaker, { mobile: mobileOf(MATCHMAKER) })
-  await matchmaker.waitForTimeout(1200)
   await matchmaker.goto(room(clientId))
   await bar(matchmaker).getByRole('button', { name: '更多' }).click()
   await bar(matchmaker).getByRole('button', { name: '发送订单' }).click()

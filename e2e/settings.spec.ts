@@ -9,7 +9,6 @@ const CANCELS = 23
 
 test('a member signs out from the settings centre and is back on sign-in with storage cleared', async ({ page }) => {
   await signIn(page, { mobile: mobileOf(SIGNS_OUT) })
-  await page.waitForTimeout(1200)
   await page.goto('/#/pages/subPack/mine/set/set')
   const settings = page.locator('[data-page="pages/subPack/mine/set/set"]')
   await expect(settings.getByRole('button', { name: '第三方信息清单' })).toBeVisible()
@@ -27,7 +26,6 @@ test('a member signs out from the settings centre and is back on sign-in with st
 
 test('a member cancels the account, and signing in with it then fails', async ({ page }) => {
   await signIn(page, { mobile: mobileOf(CANCELS) })
-  await page.waitForTimeout(1200)
   await page.goto('/#/pages/subPack/mine/set/set')
   const settings = page.locator('[data-page="pages/subPack/mine/set/set"]')
   await settings.getByRole('button', { name: '注销' }).click()
@@ -58,7 +56,6 @@ test('a help article shows its pictures at full width and runs none of its scrip
     void dialog.dismiss()
   })
   await signIn(page)
-  await page.waitForTimeout(1200)
   await page.goto('/#/pages/subPack/mine/set/qianShouMiJi')
   const list = page.locator('[data-page="pages/subPack/mine/set/qianShouMiJi"]')
   await expect(list.getByRole('button', { name: /第一次约会聊什么/ })).toBeVisible()
@@ -84,7 +81,6 @@ test('a help article shows its pictures at full width and runs none of its scrip
 
 test('an empty complaint is refused with a clear message, and customer service lists its numbers', async ({ page }) => {
   await signIn(page)
-  await page.waitForTimeout(1200)
   await page.goto('/#/pages/subPack/mine/set/touSuJuBao')
   const form = page.locator('[data-page="pages/subPack/mine/set/touSuJuBao"]')
   await form.getByRole('radio', { name: '红娘' }).click()

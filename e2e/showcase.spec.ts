@@ -8,8 +8,6 @@ const screen = (page: Page, path: string) => page.locator(`[data-page="pages/hon
 
 test('the showcase leads from the region to a performance, a state and a client service', async ({ page }) => {
   await signIn(page)
-  // The sign-in's own follow-up lands on the home tab first.
-  await page.waitForTimeout(1200)
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '个人中心' }).click()
   await page.locator('[data-page="pages/mine/mine"]').getByRole('button', { name: '同城红娘 >' }).click()
 
@@ -55,7 +53,6 @@ test('the showcase leads from the region to a performance, a state and a client 
 
 test('a client recommended in confidence shows the badge and placeholder, in the list and in full', async ({ page }) => {
   await signIn(page)
-  await page.waitForTimeout(1200)
   // Matchmaker 29's running order with client 34 is kept in confidence.
   await page.goto('/#/pages/hongNiang/yeJiZhanShi?id=29')
   const performance = screen(page, 'yeJiZhanShi')

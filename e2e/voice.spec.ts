@@ -40,7 +40,6 @@ async function windowOf(browser: Browser, mobile: string): Promise<{ page: Page;
   const page = await context.newPage()
   const id = await freshMember(page, mobile)
   await signIn(page, { mobile, password: PASSWORD })
-  await page.waitForTimeout(1200)
   return { page, id }
 }
 

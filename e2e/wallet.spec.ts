@@ -19,7 +19,6 @@ function countRequests(page: Page, path: string) {
 
 async function openSignedIn(page: Page, member: number, path: string) {
   await signIn(page, { mobile: mobileOf(member) })
-  await page.waitForTimeout(1200)
   await page.goto(`/#/pages/mine/money/${path}`)
 }
 
